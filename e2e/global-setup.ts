@@ -1,0 +1,9 @@
+import { existsSync } from 'node:fs';
+
+export default function setup(): void {
+  for (const dir of ['dist', 'dist-e2e']) {
+    if (!existsSync(`${dir}/index.html`)) {
+      throw new Error(`${dir}/ is missing: run the browser tests through "npm run test:e2e"`);
+    }
+  }
+}

@@ -1,0 +1,36 @@
+/// <reference types="vite/client" />
+
+declare module 'virtual:app-settings' {
+  export interface AppSettings {
+    app: {
+      label: string;
+      name: string;
+      publishedName: string;
+      applicationId: string;
+      projectId: string;
+      storeHost: string;
+    };
+    pages: { podcastTitle: string; websiteTitle: string; customPageTitle: string };
+    about: { developerPageLink: string; descriptionLines: string[]; privacyPolicyLink: string };
+    addresses: { website: string; podcastFeed: string };
+    ads: {
+      interstitialUnit: string;
+      bannerUnit: string;
+      nativeUnit: string;
+      /** House network behaviour: test knobs, absent in shipped settings. */
+      house?: Record<string, unknown>;
+    };
+    statistics: { baseUrl: string; applicationId: string; applicationKey: string };
+    crashReport: { identifier: string; dsn: string };
+    reciterCredit: string;
+    /** Optional analytics SDK settings; this build has none. */
+    analytics?: Record<string, unknown>;
+  }
+  export interface TrackData {
+    latin: string;
+    arabic: string;
+    file: string;
+  }
+  export const settings: AppSettings;
+  export const tracks: TrackData[];
+}

@@ -1,0 +1,14 @@
+// Browser tests: Playwright drives the machine's Chromium against the production build.
+import { defineConfig } from 'vitest/config';
+
+export default defineConfig({
+  test: {
+    environment: 'node',
+    include: ['e2e/**/*.e2e.ts'],
+    testTimeout: 60000,
+    hookTimeout: 120000,
+    fileParallelism: true,
+    maxWorkers: 4,
+    globalSetup: ['./e2e/global-setup.ts'],
+  },
+});
