@@ -6,8 +6,12 @@ const ID = 'virtual:app-settings';
 const RESOLVED = '\0' + ID;
 
 export function appSettingsPlugin(file: string = settingsFileFromEnv()): Plugin {
+  let building = false;
   return {
     name: 'app-settings',
+    configResolved(config) {
+      building = config.command === 'build';
+    },
     resolveId(id) {
       return id === ID ? RESOLVED : null;
     },
@@ -20,7 +24,8 @@ export function appSettingsPlugin(file: string = settingsFileFromEnv()): Plugin 
       return `export const settings = ${JSON.stringify(settings)};\nexport const tracks = ${JSON.stringify(tracks)};\n`;
     },
     buildStart() {
-      // Fail early, before bundling starts, with the settings error itself.
+      // A build fails early, before bundling starts, with the settings error itself.
+      if (!building) return;
       loadSettings(file);
       loadTracks();
     },

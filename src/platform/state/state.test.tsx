@@ -1,0 +1,120 @@
+import { act, render, screen } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
+import { Cubit } from './cubit';
+import { CubitBuilder, CubitListener, CubitProvider, useCubit } from './react';
+import { ProviderContainer, overrideWith, provider } from './providerContainer';
+
+class Point {
+  constructor(
+    readonly x: number,
+    readonly y: number,
+  ) {}
+  equals(o: unknown): boolean {
+    return o instanceof Point && o.x === this.x && o.y === this.y;
+  }
+}
+
+class PointCubit extends Cubit<Point> {
+  constructor() {
+    super(new Point(0, 0));
+  }
+  set(x: number, y: number): void {
+    this.emit(new Point(x, y));
+  }
+}
+
+describe('Cubit', () => {
+  it('drops a state equal to the current one and emits after a change', () => {
+    const c = new PointCubit();
+    const seen: Point[] = [];
+    c.stream.subscribe((s) => seen.push(s));
+    c.set(0, 0);
+    c.set(1, 0);
+    c.set(1, 0);
+    c.set(2, 0);
+    expect(seen.map((p) => p.x)).toEqual([1, 2]);
+  });
+
+  it('emits nothing after close', async () => {
+    const c = new PointCubit();
+    const seen: Point[] = [];
+    c.stream.subscribe((s) => seen.push(s));
+    await c.close();
+    c.set(5, 5);
+    expect(seen).toEqual([]);
+    expect(c.state.x).toBe(0);
+  });
+});
+
+function X() {
+  const c = useCubit(PointCubit);
+  return <span>{c.state.x}</span>;
+}
+
+describe('CubitProvider', () => {
+  it('closes what it created on unmount, and not an instance it was given', () => {
+    let created: PointCubit | undefined;
+    const { unmount } = render(
+      <CubitProvider type={PointCubit} create={() => (created = new PointCubit())}>
+        <X />
+      </CubitProvider>,
+    );
+    expect(created!.isClosed).toBe(false);
+    unmount();
+    expect(created!.isClosed).toBe(true);
+
+    const given = new PointCubit();
+    const second = render(
+      <CubitProvider type={PointCubit} value={given}>
+        <X />
+      </CubitProvider>,
+    );
+    second.unmount();
+    expect(given.isClosed).toBe(false);
+  });
+
+  it('throws a clear error when nothing is provided', () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    expect(() => render(<X />)).toThrow(/No PointCubit provided/);
+  });
+});
+
+describe('builder and listener', () => {
+  it('rebuilds only when the rebuild test passes and listens only when the listen test passes', () => {
+    const c = new PointCubit();
+    const builds: number[] = [];
+    const heard: number[] = [];
+    render(
+      <CubitProvider type={PointCubit} value={c}>
+        <CubitListener type={PointCubit} listenWhen={(p, n) => p.y !== n.y} listener={(s) => heard.push(s.y)}>
+          <CubitBuilder
+            type={PointCubit}
+            buildWhen={(p, n) => p.x !== n.x}
+            builder={(s) => {
+              builds.push(s.x);
+              return <span data-testid="v">{`${s.x},${s.y}`}</span>;
+            }}
+          />
+        </CubitListener>
+      </CubitProvider>,
+    );
+    act(() => c.set(0, 7)); // y only: listener fires, no rebuild
+    expect(screen.getByTestId('v').textContent).toBe('0,0');
+    act(() => c.set(3, 7)); // x changes: rebuild with the latest state
+    expect(screen.getByTestId('v').textContent).toBe('3,7');
+    expect(heard).toEqual([7]);
+    expect(builds).toEqual([0, 3]);
+  });
+});
+
+describe('ProviderContainer', () => {
+  it('creates a provider once per container and honours overrides', () => {
+    const make = vi.fn(() => ({ n: 1 }));
+    const p = provider('thing', make);
+    const a = new ProviderContainer();
+    expect(a.read(p)).toBe(a.read(p));
+    expect(make).toHaveBeenCalledTimes(1);
+    const b = new ProviderContainer([overrideWith(p, () => ({ n: 2 }))]);
+    expect(b.read(p).n).toBe(2);
+  });
+});
