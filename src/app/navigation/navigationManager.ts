@@ -1,0 +1,81 @@
+import { captureError } from '../../platform/crash/crashReporter';
+import type { Navigator } from '../../platform/navigation/navigator';
+
+/** What the manager needs of a page configuration. */
+export interface NavigablePage {
+  readonly route: string;
+  toString(): string;
+}
+
+export type Continuation = () => void;
+
+export interface NavigationHandler {
+  /** True: the handler takes this opening over and calls `proceed` itself later. */
+  ask(page: NavigablePage, proceed: Continuation): Promise<boolean>;
+  notify(page: NavigablePage): void;
+}
+
+class ConcurrentModificationError extends Error {
+  constructor() {
+    super('Concurrent modification during iteration of the navigation handlers');
+    this.name = 'ConcurrentModificationError';
+  }
+}
+
+/** Every configured page opens through here, so handlers can hold an opening back. */
+export class NavigationManager {
+  private static singleton: NavigationManager | null = null;
+
+  static get instance(): NavigationManager {
+    return (NavigationManager.singleton ??= new NavigationManager());
+  }
+
+  /** Tests only. */
+  static resetForTests(): void {
+    NavigationManager.singleton = null;
+  }
+
+  readonly handlers: NavigationHandler[] = [];
+
+  addHandler(handler: NavigationHandler): void {
+    this.handlers.push(handler);
+  }
+
+  /** Starts the offering and completes at once; the push happens when it may. */
+  async openPage(page: NavigablePage, navigator: Navigator): Promise<void> {
+    void this.notifyPageOpened(page, () => {
+      void navigator.pushNamed(page.route);
+    });
+  }
+
+  async notifyPageOpened(page: NavigablePage, continuation: Continuation): Promise<void> {
+    const proceedToPage = () => this.proceedToPage(page, continuation);
+    try {
+      let taken = false;
+      const length = this.handlers.length;
+      for (let i = 0; i < this.handlers.length; i++) {
+        if (this.handlers.length !== length) throw new ConcurrentModificationError();
+        const answer = await this.handlers[i].ask(page, proceedToPage);
+        if (this.handlers.length !== length) throw new ConcurrentModificationError();
+        if (answer) taken = true;
+      }
+      if (!taken) proceedToPage();
+    } catch (error) {
+      await captureError(error, {
+        hint: { exception: `Error when navigating to ${String(page)}` },
+        stackTrace: error instanceof Error ? error.stack : undefined,
+      });
+      // An error here is not caught: it goes to the uncaught-error handler.
+      proceedToPage();
+    }
+  }
+
+  proceedToPage(page: NavigablePage, continuation: Continuation): void {
+    const length = this.handlers.length;
+    for (const handler of this.handlers) {
+      if (this.handlers.length !== length) throw new ConcurrentModificationError();
+      handler.notify(page);
+    }
+    continuation();
+  }
+}

@@ -1,0 +1,93 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { Navigator, dialogRoute, pageRoute } from '../platform/navigation/navigator';
+import { preferredOrientations } from '../platform/device/orientation';
+import { ActivePlayerCubit } from './navigation/activePlayer';
+import { NavigationManager } from './navigation/navigationManager';
+import { PageNavigationObserver, RouteOrientationObserver } from './observers';
+
+vi.mock('../platform/crash/crashReporter', () => ({ captureError: async () => {} }));
+
+const names = ['/dashboard_1', '/audioplayer_1', '/podcast_1', '/website_1'];
+const pages = names.map((route) => ({ route, toString: () => route }));
+
+function setup() {
+  NavigationManager.resetForTests();
+  const manager = NavigationManager.instance;
+  const asked: string[] = [];
+  manager.addHandler({
+    ask: async (p) => {
+      asked.push(p.route);
+      return false;
+    },
+    notify() {},
+  });
+  const cubit = new ActivePlayerCubit();
+  const nav = new Navigator(
+    new Map(names.map((n) => [n, () => n])),
+    [new RouteOrientationObserver(cubit), new PageNavigationObserver(manager, pages)],
+  );
+  nav.start('/dashboard_1');
+  return { nav, cubit, asked, manager };
+}
+const flush = () => new Promise((r) => setTimeout(r, 0));
+
+describe('RouteOrientationObserver', () => {
+  it.each([
+    ['/audioplayer_1', ['portraitUp', 'portraitDown']],
+    ['/podcast_1', ['portraitUp', 'portraitDown']],
+    ['/website_1', ['landscapeRight', 'landscapeLeft', 'portraitUp', 'portraitDown']],
+  ])('sets orientations for %s and restores all four on return', (route, expected) => {
+    const { nav } = setup();
+    void nav.pushNamed(route);
+    expect(preferredOrientations()).toEqual(expected);
+    nav.pop();
+    expect(preferredOrientations()).toHaveLength(4);
+  });
+
+  it('turns "stopped" into "" at the next navigation and leaves it then', () => {
+    const { nav, cubit } = setup();
+    cubit.set('stopped');
+    void nav.pushNamed('/website_1');
+    expect(cubit.state.value).toBe('');
+    nav.pop();
+    expect(cubit.state.value).toBe('');
+    cubit.set('/audioplayer_1');
+    void nav.pushNamed('/website_1');
+    expect(cubit.state.value).toBe('/audioplayer_1');
+  });
+});
+
+describe('PageNavigationObserver', () => {
+  beforeEach(() => vi.clearAllMocks());
+
+  it('offers a popped page once and nothing on push', async () => {
+    const { nav, asked } = setup();
+    void nav.pushNamed('/website_1');
+    await flush();
+    expect(asked).toEqual([]);
+    nav.pop();
+    await flush();
+    expect(asked).toEqual(['/website_1']);
+  });
+
+  it('offers the remembered page when an unnamed page is left, and nothing for a dialog', async () => {
+    const { nav, asked } = setup();
+    void nav.pushNamed('/podcast_1');
+    void nav.push(pageRoute(() => 'episode'));
+    nav.pop();
+    await flush();
+    expect(asked).toEqual(['/podcast_1']);
+    void nav.push(dialogRoute(() => 'dialog'));
+    nav.pop();
+    await flush();
+    expect(asked).toEqual(['/podcast_1']);
+  });
+
+  it('offers a page opened through the manager exactly once', async () => {
+    const { nav, asked, manager } = setup();
+    await manager.openPage(pages[3], nav);
+    await flush();
+    expect(nav.top?.name).toBe('/website_1');
+    expect(asked).toEqual(['/website_1']);
+  });
+});

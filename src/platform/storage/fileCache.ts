@@ -1,0 +1,248 @@
+// The app's file cache: downloads a URL under a key with conditional requests and keeps
+// the body, so a copy fetched once is still there offline. The index is a SQLite table;
+// the bodies live in a `BodyStore` (OPFS or IndexedDB in the browser, memory in Node).
+import { v4 as uuidv4 } from 'uuid';
+import { HttpStatusError, httpClient, type HttpClient } from '../http/httpClient';
+import {
+  createMemoryBodyStore,
+  openBrowserBodyStore,
+  type BodyStore,
+} from './fileCacheBodies';
+import { openMemorySqlite, type SqlDatabase, type SqlRow } from './sqlite';
+
+export interface CachedFile {
+  key: string;
+  url: string;
+  /** Absolute path of the stored body inside the cache ("/file-cache/…"). */
+  path: string;
+  length: number;
+  /** Milliseconds since the epoch. */
+  validTill: number;
+  /** The whole stored body. */
+  readBytes(): Promise<Uint8Array>;
+}
+
+/** The two operations the app relies on; tests hand in an in-memory instance. */
+export interface FileCache {
+  /** Always asks the network; 200/202 store a fresh copy, 304 keeps the stored one. */
+  downloadFile(url: string, options?: { key?: string }): Promise<CachedFile>;
+  getFileFromCache(key: string): Promise<CachedFile | null>;
+}
+
+export const CACHE_DIRECTORY = '/file-cache/';
+const DEFAULT_MAX_AGE_MS = 7 * 24 * 60 * 60 * 1000;
+
+const SCHEMA = `CREATE TABLE IF NOT EXISTS cache_files (
+  key TEXT PRIMARY KEY NOT NULL,
+  url TEXT NOT NULL,
+  path TEXT NOT NULL,
+  etag TEXT,
+  last_modified TEXT,
+  valid_till INTEGER NOT NULL,
+  touched INTEGER NOT NULL,
+  length INTEGER NOT NULL
+)`;
+
+interface IndexRow {
+  key: string;
+  url: string;
+  path: string;
+  etag: string | null;
+  last_modified: string | null;
+  valid_till: number;
+  touched: number;
+  length: number;
+}
+
+export interface FileCacheDeps {
+  db: SqlDatabase;
+  bodies: BodyStore;
+  http?: HttpClient;
+  now?: () => number;
+}
+
+export class SqliteFileCache implements FileCache {
+  private readonly http: HttpClient;
+  private readonly now: () => number;
+  // One download or look-up per key at a time, so two quick loads can't cross writes.
+  private readonly busy = new Map<string, Promise<unknown>>();
+
+  private constructor(private readonly deps: FileCacheDeps) {
+    this.http = deps.http ?? httpClient;
+    this.now = deps.now ?? Date.now;
+  }
+
+  static async open(deps: FileCacheDeps): Promise<SqliteFileCache> {
+    await deps.db.run(SCHEMA);
+    return new SqliteFileCache(deps);
+  }
+
+  /** The index table, for tests and diagnostics. */
+  async rows(): Promise<SqlRow[]> {
+    return this.deps.db.all('SELECT * FROM cache_files ORDER BY key');
+  }
+
+  downloadFile(url: string, options: { key?: string } = {}): Promise<CachedFile> {
+    const key = options.key ?? url;
+    return this.serialised(key, () => this.download(url, key));
+  }
+
+  getFileFromCache(key: string): Promise<CachedFile | null> {
+    return this.serialised(key, () => this.lookUp(key));
+  }
+
+  private async serialised<T>(key: string, task: () => Promise<T>): Promise<T> {
+    const before = this.busy.get(key) ?? Promise.resolve();
+    const run = before.then(task, task);
+    const settled = run.catch(() => undefined);
+    this.busy.set(key, settled);
+    try {
+      return await run;
+    } finally {
+      if (this.busy.get(key) === settled) this.busy.delete(key);
+    }
+  }
+
+  private async row(key: string): Promise<IndexRow | undefined> {
+    const rows = await this.deps.db.all('SELECT * FROM cache_files WHERE key = ?', [key]);
+    return rows[0] as IndexRow | undefined;
+  }
+
+  private async lookUp(key: string): Promise<CachedFile | null> {
+    const row = await this.row(key);
+    if (!row) return null;
+    if (!(await this.deps.bodies.exists(bodyName(row.path)))) {
+      // The body went away (storage cleared); the row is worthless without it.
+      await this.deps.db.run('DELETE FROM cache_files WHERE key = ?', [key]);
+      return null;
+    }
+    const touched = this.now();
+    await this.deps.db.run('UPDATE cache_files SET touched = ? WHERE key = ?', [touched, key]);
+    return this.file({ ...row, touched });
+  }
+
+  private async download(url: string, key: string): Promise<CachedFile> {
+    let row = await this.row(key);
+    if (row && !(await this.deps.bodies.exists(bodyName(row.path)))) {
+      await this.deps.db.run('DELETE FROM cache_files WHERE key = ?', [key]);
+      row = undefined;
+    }
+    const headers: Record<string, string> = {};
+    if (row?.etag) headers['If-None-Match'] = row.etag;
+    if (row?.last_modified) headers['If-Modified-Since'] = row.last_modified;
+
+    const response = await this.http.get(url, { headers });
+    const now = this.now();
+    const validTill = now + maxAgeMs(response.headers.get('cache-control'));
+    const etag = response.headers.get('etag');
+    const lastModified = response.headers.get('last-modified');
+
+    if (response.status === 304 && row) {
+      const updated: IndexRow = {
+        ...row,
+        url,
+        etag: etag ?? row.etag,
+        last_modified: lastModified ?? row.last_modified,
+        valid_till: validTill,
+        touched: now,
+      };
+      await this.deps.db.run(
+        `UPDATE cache_files SET url = ?, etag = ?, last_modified = ?, valid_till = ?, touched = ?
+         WHERE key = ?`,
+        [updated.url, updated.etag, updated.last_modified, updated.valid_till, now, key],
+      );
+      return this.file(updated);
+    }
+    if (response.status !== 200 && response.status !== 202) {
+      throw new HttpStatusError(url, response.status);
+    }
+
+    // A new body under a new name, then the row, then the old body: a failure midway
+    // leaves the previous copy usable.
+    const path = CACHE_DIRECTORY + uuidv4();
+    await this.deps.bodies.write(bodyName(path), response.body);
+    const fresh: IndexRow = {
+      key,
+      url,
+      path,
+      etag,
+      last_modified: lastModified,
+      valid_till: validTill,
+      touched: now,
+      length: response.body.byteLength,
+    };
+    await this.deps.db.run(
+      `INSERT INTO cache_files (key, url, path, etag, last_modified, valid_till, touched, length)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?)
+       ON CONFLICT(key) DO UPDATE SET url = excluded.url, path = excluded.path,
+         etag = excluded.etag, last_modified = excluded.last_modified,
+         valid_till = excluded.valid_till, touched = excluded.touched, length = excluded.length`,
+      [key, url, path, etag, lastModified, validTill, now, fresh.length],
+    );
+    if (row && row.path !== path) await this.deps.bodies.remove(bodyName(row.path));
+    return this.file(fresh);
+  }
+
+  private file(row: IndexRow): CachedFile {
+    const bodies = this.deps.bodies;
+    return {
+      key: row.key,
+      url: row.url,
+      path: row.path,
+      length: row.length,
+      validTill: row.valid_till,
+      async readBytes() {
+        const bytes = await bodies.read(bodyName(row.path));
+        if (bytes === undefined) throw new Error(`Cached file ${row.path} is missing`);
+        return bytes;
+      },
+    };
+  }
+}
+
+function bodyName(path: string): string {
+  return path.slice(path.lastIndexOf('/') + 1);
+}
+
+function maxAgeMs(cacheControl: string | null): number {
+  const match = cacheControl ? /(?:^|,)\s*max-age\s*=\s*(\d+)/i.exec(cacheControl) : null;
+  return match ? Number(match[1]) * 1000 : DEFAULT_MAX_AGE_MS;
+}
+
+/** A cache whose index and bodies live in memory (Node, tests). Same SQL as the app's. */
+export async function createMemoryFileCache(
+  options: { http?: HttpClient; now?: () => number } = {},
+): Promise<SqliteFileCache> {
+  return SqliteFileCache.open({
+    db: await openMemorySqlite(),
+    bodies: createMemoryBodyStore(),
+    ...options,
+  });
+}
+
+/** In the browser: index in the SQLite worker (OPFS), bodies in OPFS or IndexedDB. */
+export async function openBrowserFileCache(): Promise<SqliteFileCache> {
+  const { openWorkerSqlite } = await import('./sqliteBrowser');
+  let db: SqlDatabase;
+  try {
+    db = await openWorkerSqlite();
+  } catch {
+    db = await openMemorySqlite();
+  }
+  return SqliteFileCache.open({ db, bodies: await openBrowserBodyStore() });
+}
+
+let shared: Promise<FileCache> | undefined;
+
+/** The app's one file cache, opened on first use. */
+export function appFileCache(): Promise<FileCache> {
+  shared ??= (
+    typeof Worker !== 'undefined' && typeof navigator !== 'undefined' && navigator.storage
+      ? openBrowserFileCache()
+      : createMemoryFileCache()
+  ).catch((error) => {
+    shared = undefined;
+    throw error;
+  });
+  return shared;
+}

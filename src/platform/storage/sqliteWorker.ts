@@ -1,0 +1,89 @@
+// Runs the file cache's SQLite database off the page thread. The opfs-sahpool VFS needs
+// a worker (synchronous access handles) but no cross-origin isolation headers. Where it
+// can't start (no OPFS, or another tab holds the pool) the database is kept in memory
+// and its image saved to IndexedDB after every write; with neither, memory only.
+import { loadSqlite, wrapDb, type SqlDatabase, type SqlValue } from './sqlite';
+import { openIdbStore } from './fileCacheIdb';
+import type { SqliteWorkerRequest, SqliteWorkerResponse } from './sqliteWorkerProtocol';
+
+const DB_FILE = '/file-cache.sqlite3';
+const IDB_KEY = 'file-cache.sqlite3';
+
+let opened: Promise<SqlDatabase> | undefined;
+
+async function openSahPool(): Promise<SqlDatabase> {
+  const sqlite3 = await loadSqlite();
+  const pool = await sqlite3.installOpfsSAHPoolVfs({ name: 'file-cache-pool' });
+  return wrapDb(new pool.OpfsSAHPoolDb(DB_FILE), 'opfs-sahpool');
+}
+
+async function openIdbBacked(): Promise<SqlDatabase> {
+  const sqlite3 = await loadSqlite();
+  const store = await openIdbStore('file-cache-sqlite', 'images');
+  const db = new sqlite3.oo1.DB(':memory:', 'c');
+  const image = await store.get(IDB_KEY);
+  if (image && image.byteLength > 0) {
+    const p = sqlite3.wasm.allocFromTypedArray(image);
+    const rc = sqlite3.capi.sqlite3_deserialize(
+      db.pointer!,
+      'main',
+      p,
+      image.byteLength,
+      image.byteLength,
+      sqlite3.capi.SQLITE_DESERIALIZE_FREEONCLOSE | sqlite3.capi.SQLITE_DESERIALIZE_RESIZEABLE,
+    );
+    db.checkRc(rc);
+  }
+  // Writes are chained so images land in the order the writes happened.
+  let saving: Promise<void> = Promise.resolve();
+  const save = () => {
+    const bytes = sqlite3.capi.sqlite3_js_db_export(db.pointer!);
+    saving = saving.then(() => store.put(IDB_KEY, bytes)).catch(() => undefined);
+  };
+  return wrapDb(db, 'indexeddb', save);
+}
+
+async function openMemory(): Promise<SqlDatabase> {
+  const sqlite3 = await loadSqlite();
+  return wrapDb(new sqlite3.oo1.DB(':memory:', 'c'), 'memory');
+}
+
+async function open(): Promise<SqlDatabase> {
+  try {
+    return await openSahPool();
+  } catch {
+    try {
+      return await openIdbBacked();
+    } catch {
+      return openMemory();
+    }
+  }
+}
+
+async function handle(message: SqliteWorkerRequest): Promise<unknown> {
+  opened ??= open();
+  const db = await opened;
+  switch (message.op) {
+    case 'open':
+      return db.storage;
+    case 'run':
+      return db.run(message.sql, message.bind as SqlValue[]);
+    case 'all':
+      return db.all(message.sql, message.bind as SqlValue[]);
+  }
+}
+
+// Messages are handled one at a time, in order, so statements never interleave.
+let queue: Promise<void> = Promise.resolve();
+self.onmessage = (event: MessageEvent<SqliteWorkerRequest>) => {
+  const message = event.data;
+  queue = queue.then(async () => {
+    let response: SqliteWorkerResponse;
+    try {
+      response = { id: message.id, ok: true, result: await handle(message) };
+    } catch (error) {
+      response = { id: message.id, ok: false, error: String(error) };
+    }
+    self.postMessage(response);
+  });
+};
