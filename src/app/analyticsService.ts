@@ -1,0 +1,40 @@
+import { createAnalyticsInstance, type AnalyticsInstance } from '../platform/analytics/analytics';
+import { loadPreferences } from '../platform/storage/preferences';
+import type { NavigablePage, NavigationHandler } from './navigation/navigationManager';
+
+const ENABLED_KEY = 'FIREBASE_ANALYTICS_ENABLED';
+
+/** Analytics as a navigation handler: it never holds an opening back. */
+export class AnalyticsService implements NavigationHandler {
+  private static singleton: AnalyticsService | null = null;
+
+  static get instance(): AnalyticsService {
+    return (AnalyticsService.singleton ??= new AnalyticsService());
+  }
+
+  readonly analytics: AnalyticsInstance;
+  enabled = true;
+  /** Completes when the stored flag has been read. */
+  readonly ready: Promise<void>;
+
+  private constructor() {
+    this.enabled = true;
+    this.analytics = createAnalyticsInstance();
+    this.ready = loadPreferences().then(
+      (prefs) => {
+        this.enabled = prefs.getBool(ENABLED_KEY) ?? true;
+      },
+      () => {
+        // The store's failure surfaces to its readers; analytics stays enabled.
+      },
+    );
+  }
+
+  async ask(_page: NavigablePage, _proceed: () => void): Promise<boolean> {
+    return false;
+  }
+
+  notify(page: NavigablePage): void {
+    if (this.enabled) this.analytics.logEvent('screen_view', { screen_name: page.route });
+  }
+}
