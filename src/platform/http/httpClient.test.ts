@@ -9,14 +9,20 @@ describe('httpClient', () => {
         return new Response('gone', { status: 404 });
       },
     });
-    const response = await client.get('https://feed.test/x', { headers: { 'If-None-Match': '"a"' } });
+    const response = await client.get('https://feed.test/x', {
+      headers: { 'If-None-Match': '"a"' },
+    });
     expect(response.status).toBe(404);
     expect(new TextDecoder().decode(response.body)).toBe('gone');
     expect(seen[0].get('if-none-match')).toBe('"a"');
   });
 
   it.each([
-    ['a refused or dropped connection', SocketError, () => Promise.reject(new TypeError('fetch failed'))],
+    [
+      'a refused or dropped connection',
+      SocketError,
+      () => Promise.reject(new TypeError('fetch failed')),
+    ],
     ['a hung server', TimeoutError, (_: unknown, init?: RequestInit) => hangUntilAborted(init)],
   ] as const)('turns %s into its own error kind', async (_name, kind, fetchImpl) => {
     const client = createHttpClient({ fetch: fetchImpl as typeof fetch, timeoutMs: 20 });

@@ -22,9 +22,12 @@ export class SocketError extends Error {
     readonly url: string,
     cause: unknown,
   ) {
-    super(`Connection to ${url} failed: ${cause instanceof Error ? cause.message : String(cause)}`, {
-      cause,
-    });
+    super(
+      `Connection to ${url} failed: ${cause instanceof Error ? cause.message : String(cause)}`,
+      {
+        cause,
+      },
+    );
   }
 }
 

@@ -31,7 +31,11 @@ describe('file cache on SQLite', () => {
       {
         status: 200,
         body: '<rss/>',
-        headers: { ETag: '"v1"', 'Last-Modified': 'Mon, 01 Mar 2021 10:00:00 GMT', 'Cache-Control': 'max-age=60' },
+        headers: {
+          ETag: '"v1"',
+          'Last-Modified': 'Mon, 01 Mar 2021 10:00:00 GMT',
+          'Cache-Control': 'max-age=60',
+        },
       },
     ]);
     const cache = await createMemoryFileCache({ http, now: () => 1_000 });
@@ -58,7 +62,11 @@ describe('file cache on SQLite', () => {
   it('sends the stored validators; 304 keeps the body and refreshes the validators', async () => {
     let now = 1_000;
     const { http, requests } = scriptedHttp([
-      { status: 200, body: 'first', headers: { ETag: '"v1"', 'Last-Modified': 'Mon, 01 Mar 2021 10:00:00 GMT' } },
+      {
+        status: 200,
+        body: 'first',
+        headers: { ETag: '"v1"', 'Last-Modified': 'Mon, 01 Mar 2021 10:00:00 GMT' },
+      },
       { status: 304, headers: { ETag: '"v2"' } },
     ]);
     const cache = await createMemoryFileCache({ http, now: () => now });

@@ -3,11 +3,7 @@
 // the bodies live in a `BodyStore` (OPFS or IndexedDB in the browser, memory in Node).
 import { v4 as uuidv4 } from 'uuid';
 import { HttpStatusError, httpClient, type HttpClient } from '../http/httpClient';
-import {
-  createMemoryBodyStore,
-  openBrowserBodyStore,
-  type BodyStore,
-} from './fileCacheBodies';
+import { createMemoryBodyStore, openBrowserBodyStore, type BodyStore } from './fileCacheBodies';
 import { openMemorySqlite, type SqlDatabase, type SqlRow } from './sqlite';
 
 export interface CachedFile {
@@ -105,7 +101,7 @@ export class SqliteFileCache implements FileCache {
 
   private async row(key: string): Promise<IndexRow | undefined> {
     const rows = await this.deps.db.all('SELECT * FROM cache_files WHERE key = ?', [key]);
-    return rows[0] as IndexRow | undefined;
+    return rows[0] as unknown as IndexRow | undefined;
   }
 
   private async lookUp(key: string): Promise<CachedFile | null> {

@@ -1,6 +1,6 @@
 // The page side of the SQLite worker: the same `SqlDatabase` face, answered by messages.
 import type { SqlDatabase, SqlRow } from './sqlite';
-import type { SqliteWorkerRequest, SqliteWorkerResponse } from './sqliteWorkerProtocol';
+import type { SqliteWorkerCall, SqliteWorkerResponse } from './sqliteWorkerProtocol';
 
 type Pending = { resolve: (value: unknown) => void; reject: (error: Error) => void };
 
@@ -24,7 +24,7 @@ export async function openWorkerSqlite(): Promise<SqlDatabase> {
     pending.clear();
   };
 
-  const call = (message: Omit<SqliteWorkerRequest, 'id'>): Promise<unknown> => {
+  const call = (message: SqliteWorkerCall): Promise<unknown> => {
     if (broken) return Promise.reject(broken);
     const id = nextId++;
     return new Promise((resolve, reject) => {

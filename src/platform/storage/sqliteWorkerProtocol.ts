@@ -1,6 +1,8 @@
-export type SqliteWorkerRequest =
-  | { id: number; op: 'open' }
-  | { id: number; op: 'run' | 'all'; sql: string; bind?: readonly (string | number | null)[] };
+export type SqliteWorkerCall =
+  | { op: 'open' }
+  | { op: 'run' | 'all'; sql: string; bind?: readonly (string | number | null)[] };
+
+export type SqliteWorkerRequest = SqliteWorkerCall & { id: number };
 
 export type SqliteWorkerResponse =
   | { id: number; ok: true; result: unknown }
