@@ -1,4 +1,5 @@
 // Vite plugin: serves the checked settings and the track data as `virtual:app-settings`.
+import { resolve } from 'node:path';
 import type { Plugin } from 'vite';
 import { loadSettings, loadTracks, settingsFileFromEnv, TRACKS_FILE } from './settings.ts';
 
@@ -17,8 +18,8 @@ export function appSettingsPlugin(file: string = settingsFileFromEnv()): Plugin 
     },
     load(id) {
       if (id !== RESOLVED) return null;
-      this.addWatchFile(file);
-      this.addWatchFile(TRACKS_FILE);
+      this.addWatchFile(resolve(file));
+      this.addWatchFile(resolve(TRACKS_FILE));
       const settings = loadSettings(file);
       const tracks = loadTracks();
       return `export const settings = ${JSON.stringify(settings)};\nexport const tracks = ${JSON.stringify(tracks)};\n`;
