@@ -7,7 +7,7 @@ const config = {
   versionName: '1.0.0',
   versionCode: 1013,
   builderVersion: '2.68.3',
-  crashReporting: { identifier: '100001', dsn: 'https://k@host/1' },
+  crashReport: { identifier: '100001', dsn: 'https://k@host/1' },
 };
 
 describe('addActivityTag', () => {

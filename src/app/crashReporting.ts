@@ -6,7 +6,7 @@ export interface CrashReportingConfig {
   versionName: string;
   versionCode: number;
   builderVersion: string;
-  crashReporting: { identifier: string; dsn: string };
+  crashReport: { identifier: string; dsn: string };
 }
 
 export function crashReportRelease(config: CrashReportingConfig): string {
@@ -22,14 +22,14 @@ export function addActivityTag(event: CrashEvent, hint: CrashHint): CrashEvent {
 }
 
 export function configureCrashReportOptions(options: CrashReportOptions, config: CrashReportingConfig): void {
-  options.dsn = config.crashReporting.dsn;
+  options.dsn = config.crashReport.dsn;
   options.release = crashReportRelease(config);
   options.beforeSend = addActivityTag;
   options.sampleRate = 0.1;
 }
 
 export function configureCrashReportScope(scope: CrashScope, config: CrashReportingConfig): void {
-  scope.setUser({ id: config.crashReporting.identifier });
+  scope.setUser({ id: config.crashReport.identifier });
   scope.setTag('builderVersion', config.builderVersion);
   scope.setTag('appId', config.applicationId);
   scope.setTag('appVersion', config.versionName);

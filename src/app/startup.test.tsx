@@ -37,7 +37,7 @@ describe('start-up', () => {
           versionName: '1.0.0',
           versionCode: 1013,
           builderVersion: '2.68.3',
-          crashReporting: { identifier: '1', dsn: '' },
+          crashReport: { identifier: '1', dsn: '' },
           languageSettings: null,
         };
       },

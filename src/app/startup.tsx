@@ -8,7 +8,8 @@ import { setDebugPrintHook } from '../platform/log/debugPrint';
 import { loadPreferences } from '../platform/storage/preferences';
 import { ProviderScope, overrideWith } from '../platform/state/providerContainer';
 import { adsStartup } from '../engagement/ads/adsStartup';
-import { languageSettingsProvider, type LanguageSettings } from '../pages/language/languageProviders';
+import type { LanguageSettings } from '../config/appConfig';
+import { languageSettingsProvider } from '../pages/language/languageProviders';
 import { AnalyticsService } from './analyticsService';
 import {
   configureCrashReportOptions,
