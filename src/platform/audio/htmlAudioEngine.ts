@@ -1,0 +1,726 @@
+// The player engine over one HTMLAudioElement. The element plays one item at a time;
+// this class keeps the playlist, the order of play, loop and shuffle, and moves the
+// element from item to item.
+//
+// Source kinds: progressive files play straight from the element. HLS (".m3u8") plays
+// natively where the element says it can (Safari, Chrome on Android), elsewhere through
+// hls.js, which is loaded only when the first HLS item is. DASH (".mpd") plays only
+// where the element itself reports support for "application/dash+xml"; current
+// browsers do not, so such an item fails to load. In-stream (ICY) metadata of live
+// streams is not exposed by the element: `icyMetadataStream` never emits here.
+import { BehaviorSubject, Subject, type Observable } from 'rxjs';
+import {
+  PlatformException,
+  PlayerException,
+  PlayerInterruptedException,
+  type AudioEngine,
+  type IcyMetadata,
+  type LoopMode,
+  type PlaybackEvent,
+  type ProcessingState,
+  type SequenceState,
+  type SetSourceOptions,
+} from './engine';
+import { playableUrl, type FileUriResolver } from './fileUriResolver';
+import {
+  nextIndexOf,
+  orderAfterInsert,
+  orderAfterRemove,
+  previousIndexOf,
+  shuffledOrder,
+} from './sequence';
+import type { ConcatenatingSource, SourceKind, SourceOwner, UriAudioSource } from './sources';
+import { tempFiles } from '../storage/tempFiles';
+
+// MediaError.code values.
+const MEDIA_ERR_NETWORK = 2;
+const MEDIA_ERR_SRC_NOT_SUPPORTED = 4;
+
+const ERROR_TEXTS: Record<number, string> = {
+  1: 'Loading aborted',
+  2: 'Network error while loading audio',
+  3: 'Audio could not be decoded',
+  4: 'Audio source not found or not supported',
+};
+
+interface HlsLike {
+  loadSource(url: string): void;
+  attachMedia(media: HTMLMediaElement): void;
+  destroy(): void;
+  on(
+    event: string,
+    listener: (event: string, data: { fatal?: boolean; details?: string }) => void,
+  ): void;
+}
+interface HlsModule {
+  isSupported(): boolean;
+  Events: { ERROR: string };
+  new (): HlsLike;
+}
+
+export interface HtmlAudioEngineOptions {
+  element?: HTMLAudioElement;
+  resolver?: FileUriResolver;
+  /** Interval of position updates while playing (below 200 ms). */
+  positionInterval?: number;
+  random?: () => number;
+  loadHls?: () => Promise<HlsModule>;
+}
+
+interface PendingLoad {
+  token: number;
+  resolve: () => void;
+  reject: (error: unknown) => void;
+}
+
+async function defaultLoadHls(): Promise<HlsModule> {
+  const module = await import('hls.js');
+  return module.default as unknown as HlsModule;
+}
+
+export class HtmlAudioEngine implements AudioEngine, SourceOwner {
+  private readonly el: HTMLAudioElement;
+  private readonly resolver: FileUriResolver;
+  private readonly interval: number;
+  private readonly random: () => number;
+  private readonly loadHls: () => Promise<HlsModule>;
+
+  private playlist: ConcatenatingSource | null = null;
+  private index: number | null = null;
+  private order: number[] = [];
+  private shuffleOn = false;
+  private loop: LoopMode = 'off';
+  private rate = 1;
+  private wantPlaying = false;
+  private state: ProcessingState = 'idle';
+  /** True while the element holds the current item's media. */
+  private loaded = false;
+  /** Position kept while nothing is loaded (after stop, before a load). */
+  private storedPosition = 0;
+  private token = 0;
+  private pending: PendingLoad | null = null;
+  private hls: HlsLike | null = null;
+  private timer: ReturnType<typeof setInterval> | null = null;
+  private disposed = false;
+  private readonly removeListeners: Array<() => void> = [];
+
+  private readonly events: BehaviorSubject<PlaybackEvent>;
+  private readonly errors = new Subject<unknown>();
+  private readonly sequence = new BehaviorSubject<SequenceState | null>(null);
+  private readonly indexSubject = new BehaviorSubject<number | null>(null);
+  private readonly durationSubject = new BehaviorSubject<number | null>(null);
+  private readonly positionSubject = new BehaviorSubject<number>(0);
+  // The element exposes no in-stream metadata; kept so stream players share one interface.
+  private readonly icy = new Subject<IcyMetadata | null>();
+
+  constructor(options: HtmlAudioEngineOptions = {}) {
+    this.el = options.element ?? new Audio();
+    this.el.preload = 'auto';
+    this.resolver = options.resolver ?? tempFiles;
+    this.interval = options.positionInterval ?? 150;
+    this.random = options.random ?? Math.random;
+    this.loadHls = options.loadHls ?? defaultLoadHls;
+    this.events = new BehaviorSubject(this.makeEvent());
+    this.listen('loadedmetadata', () => this.onMetadata());
+    this.listen('durationchange', () => this.onDuration());
+    this.listen('waiting', () => this.onWaiting());
+    this.listen('canplay', () => this.onCanPlay());
+    this.listen('playing', () => this.onCanPlay());
+    this.listen('timeupdate', () => this.positionSubject.next(this.position));
+    this.listen('seeked', () => {
+      this.positionSubject.next(this.position);
+      this.emitEvent();
+    });
+    this.listen('progress', () => this.emitEvent());
+    this.listen('ended', () => this.onEnded());
+    this.listen('error', () => this.onElementError());
+  }
+
+  // ---- streams and getters -------------------------------------------------------
+
+  get playbackEventStream(): Observable<PlaybackEvent> {
+    return this.events.asObservable();
+  }
+  get playbackErrorStream(): Observable<unknown> {
+    return this.errors.asObservable();
+  }
+  get sequenceStateStream(): Observable<SequenceState | null> {
+    return this.sequence.asObservable();
+  }
+  get currentIndexStream(): Observable<number | null> {
+    return this.indexSubject.asObservable();
+  }
+  get durationStream(): Observable<number | null> {
+    return this.durationSubject.asObservable();
+  }
+  get positionStream(): Observable<number> {
+    return this.positionSubject.asObservable();
+  }
+  get icyMetadataStream(): Observable<IcyMetadata | null> {
+    return this.icy.asObservable();
+  }
+
+  /** The element, for diagnostics and browser tests. */
+  get element(): HTMLAudioElement {
+    return this.el;
+  }
+
+  get playbackEvent(): PlaybackEvent {
+    return this.events.value;
+  }
+  get processingState(): ProcessingState {
+    return this.state;
+  }
+  get playing(): boolean {
+    return this.wantPlaying;
+  }
+  get position(): number {
+    if (!this.loaded) return this.storedPosition;
+    const t = this.el.currentTime;
+    return Number.isFinite(t) ? t * 1000 : 0;
+  }
+  get bufferedPosition(): number {
+    if (!this.loaded) return 0;
+    const ranges = this.el.buffered;
+    const now = this.el.currentTime;
+    let end = 0;
+    for (let i = 0; i < ranges.length; i++) {
+      if (ranges.start(i) <= now + 0.001) end = Math.max(end, ranges.end(i));
+    }
+    return end * 1000;
+  }
+  get duration(): number | null {
+    return this.durationSubject.value;
+  }
+  get speed(): number {
+    return this.rate;
+  }
+  get loopMode(): LoopMode {
+    return this.loop;
+  }
+  get shuffleModeEnabled(): boolean {
+    return this.shuffleOn;
+  }
+  get shuffleIndices(): readonly number[] {
+    return this.order;
+  }
+  get currentIndex(): number | null {
+    return this.index;
+  }
+  private get length(): number {
+    return this.playlist?.length ?? 0;
+  }
+  get nextIndex(): number | null {
+    return nextIndexOf(this.index, this.length, this.loop, this.shuffleOn, this.order);
+  }
+  get previousIndex(): number | null {
+    return previousIndexOf(this.index, this.length, this.loop, this.shuffleOn, this.order);
+  }
+  get hasNext(): boolean {
+    return this.nextIndex !== null;
+  }
+  get hasPrevious(): boolean {
+    return this.previousIndex !== null;
+  }
+
+  // ---- controls ------------------------------------------------------------------
+
+  async setAudioSource(
+    source: ConcatenatingSource,
+    options: SetSourceOptions = {},
+  ): Promise<number | null> {
+    this.assertLive();
+    this.playlist?.detach(this);
+    this.unload();
+    this.playlist = source;
+    source.attach(this);
+    const n = source.length;
+    const initial = options.initialIndex ?? 0;
+    if (n > 0 && (initial < 0 || initial >= n)) {
+      this.clearPlaylist();
+      throw new PlayerException(0, `No item at index ${initial}`, initial);
+    }
+    this.index = n > 0 ? initial : null;
+    this.order = shuffledOrder(n, this.index, this.random);
+    this.storedPosition = Math.max(0, options.initialPosition ?? 0);
+    this.publishSequence();
+    if (n === 0) {
+      this.setState('idle');
+      return null;
+    }
+    const token = this.token;
+    try {
+      await this.loadCurrent(token, this.storedPosition);
+    } catch (error) {
+      if (error instanceof PlayerInterruptedException || token !== this.token) throw error;
+      // A rejected start leaves the engine without a playlist.
+      this.clearPlaylist();
+      throw error;
+    }
+    if (this.wantPlaying) void this.startElement(token);
+    return this.duration;
+  }
+
+  async play(): Promise<void> {
+    if (this.disposed || this.wantPlaying) return;
+    this.wantPlaying = true;
+    this.emitEvent();
+    if (!this.loaded) {
+      if (this.index === null) return;
+      const token = this.token;
+      try {
+        await this.loadCurrent(token, this.storedPosition);
+      } catch (error) {
+        if (!(error instanceof PlayerInterruptedException)) this.reportPlaybackError(error);
+        return;
+      }
+    }
+    if (this.state === 'completed') return;
+    await this.startElement(this.token);
+  }
+
+  async pause(): Promise<void> {
+    if (this.disposed) return;
+    this.wantPlaying = false;
+    this.el.pause();
+    this.updateTimer();
+    this.positionSubject.next(this.position);
+    this.emitEvent();
+  }
+
+  async seek(position: number | null, options: { index?: number } = {}): Promise<void> {
+    this.assertLive();
+    const pos = Math.max(0, position ?? 0);
+    const target = options.index ?? this.index;
+    if (this.playlist === null || target === null) return;
+    if (target < 0 || target >= this.length) throw new RangeError(`No item at index ${target}`);
+    if (target !== this.index) {
+      this.index = target;
+      this.publishSequence();
+      if (!this.loaded) {
+        this.storedPosition = pos;
+        this.emitEvent();
+        return;
+      }
+      this.unload();
+      const token = this.token;
+      try {
+        await this.loadCurrent(token, pos);
+      } catch (error) {
+        if (!(error instanceof PlayerInterruptedException)) this.reportPlaybackError(error);
+        throw error;
+      }
+      if (this.wantPlaying) void this.startElement(token);
+      return;
+    }
+    if (!this.loaded) {
+      this.storedPosition = pos;
+      this.positionSubject.next(pos);
+      this.emitEvent();
+      return;
+    }
+    await this.seekElement(pos);
+    if (this.state === 'completed') {
+      this.setState(
+        this.el.readyState >= HTMLMediaElement.HAVE_FUTURE_DATA ? 'ready' : 'buffering',
+      );
+      if (this.wantPlaying) void this.startElement(this.token);
+    }
+  }
+
+  async setSpeed(speed: number): Promise<void> {
+    this.assertLive();
+    this.rate = speed;
+    this.el.playbackRate = speed;
+    this.emitEvent();
+  }
+
+  async setLoopMode(mode: LoopMode): Promise<void> {
+    this.assertLive();
+    this.loop = mode;
+    this.publishSequence();
+  }
+
+  async setShuffleModeEnabled(enabled: boolean): Promise<void> {
+    this.assertLive();
+    this.shuffleOn = enabled;
+    this.publishSequence();
+  }
+
+  async shuffle(): Promise<void> {
+    this.assertLive();
+    this.order = shuffledOrder(this.length, this.index, this.random);
+    this.publishSequence();
+  }
+
+  async stop(): Promise<void> {
+    if (this.disposed) return;
+    this.wantPlaying = false;
+    this.storedPosition = this.position;
+    this.unload();
+    this.setState('idle');
+  }
+
+  async dispose(): Promise<void> {
+    if (this.disposed) return;
+    await this.stop();
+    this.disposed = true;
+    this.playlist?.detach(this);
+    for (const remove of this.removeListeners) remove();
+    this.removeListeners.length = 0;
+    for (const s of [
+      this.events,
+      this.sequence,
+      this.indexSubject,
+      this.durationSubject,
+      this.positionSubject,
+    ]) {
+      s.complete();
+    }
+    this.errors.complete();
+    this.icy.complete();
+  }
+
+  // ---- playlist changes (from the concatenated source) ----------------------------
+
+  async sourceInserted(source: ConcatenatingSource, index: number): Promise<void> {
+    if (source !== this.playlist || this.disposed) return;
+    this.order = orderAfterInsert(this.order, index, this.random);
+    if (this.index === null) this.index = 0;
+    else if (index <= this.index) this.index++;
+    this.publishSequence();
+  }
+
+  async sourceRemoved(source: ConcatenatingSource, index: number): Promise<void> {
+    if (source !== this.playlist || this.disposed || this.index === null) return;
+    this.order = orderAfterRemove(this.order, index);
+    const n = this.length;
+    if (index < this.index) {
+      this.index--;
+      this.publishSequence();
+      return;
+    }
+    if (index > this.index) {
+      this.publishSequence();
+      return;
+    }
+    // The playing item went away: the item that took its place plays on.
+    const wasLoaded = this.loaded;
+    this.unload();
+    this.storedPosition = 0;
+    if (n === 0) {
+      this.index = null;
+      this.publishSequence();
+      this.setState('idle');
+      return;
+    }
+    this.index = Math.min(index, n - 1);
+    this.publishSequence();
+    if (!wasLoaded) return;
+    const token = this.token;
+    this.loadCurrent(token, 0).then(
+      () => {
+        if (this.wantPlaying) void this.startElement(token);
+      },
+      (error) => {
+        if (!(error instanceof PlayerInterruptedException)) this.reportPlaybackError(error);
+      },
+    );
+  }
+
+  // ---- loading -------------------------------------------------------------------
+
+  private async loadCurrent(token: number, positionMs: number): Promise<void> {
+    const source = this.playlist?.children[this.index ?? -1];
+    if (!source) throw new PlayerException(0, 'No current item', this.index);
+    this.setState('loading');
+    this.durationSubject.next(null);
+    const url = await playableUrl(source.uri, this.resolver);
+    if (token !== this.token) throw new PlayerInterruptedException();
+    if (url === null)
+      throw new PlayerException(
+        MEDIA_ERR_SRC_NOT_SUPPORTED,
+        `No such file: ${source.uri}`,
+        this.index,
+      );
+    const loadedMetadata = new Promise<void>((resolve, reject) => {
+      this.pending = { token, resolve, reject };
+    });
+    try {
+      await this.attach(source, url, token);
+      await loadedMetadata;
+    } catch (error) {
+      this.pending = null;
+      if (token === this.token) this.unload();
+      throw error instanceof PlayerException || error instanceof PlayerInterruptedException
+        ? error
+        : new PlayerException(
+            0,
+            String(error instanceof Error ? error.message : error),
+            this.index,
+          );
+    }
+    this.pending = null;
+    if (token !== this.token) throw new PlayerInterruptedException();
+    this.loaded = true;
+    this.el.playbackRate = this.rate;
+    this.onDuration();
+    if (positionMs > 0) await this.seekElement(positionMs);
+    this.positionSubject.next(this.position);
+    this.setState(this.el.readyState >= HTMLMediaElement.HAVE_FUTURE_DATA ? 'ready' : 'buffering');
+  }
+
+  private async attach(source: UriAudioSource, url: string, token: number): Promise<void> {
+    const kind: SourceKind = source.kind;
+    if (kind === 'hls' && !this.el.canPlayType('application/vnd.apple.mpegurl')) {
+      const Hls = await this.loadHls();
+      if (token !== this.token) throw new PlayerInterruptedException();
+      if (!Hls.isSupported()) {
+        throw new PlayerException(
+          MEDIA_ERR_SRC_NOT_SUPPORTED,
+          'HLS is not supported by this browser',
+          this.index,
+        );
+      }
+      const hls = new Hls();
+      this.hls = hls;
+      hls.on(Hls.Events.ERROR, (_event, data) => {
+        if (data.fatal && this.hls === hls)
+          this.fail(MEDIA_ERR_NETWORK, `HLS error: ${data.details ?? 'fatal'}`);
+      });
+      hls.attachMedia(this.el);
+      hls.loadSource(url);
+      return;
+    }
+    if (kind === 'dash' && !this.el.canPlayType('application/dash+xml')) {
+      throw new PlayerException(
+        MEDIA_ERR_SRC_NOT_SUPPORTED,
+        'DASH is not supported by this browser',
+        this.index,
+      );
+    }
+    this.el.src = url;
+    this.el.load();
+  }
+
+  /** Drops whatever the element holds; any load still running is superseded. */
+  private unload(): void {
+    this.token++;
+    if (this.pending) {
+      this.pending.reject(new PlayerInterruptedException());
+      this.pending = null;
+    }
+    if (this.hls) {
+      this.hls.destroy();
+      this.hls = null;
+    }
+    this.el.pause();
+    if (this.el.hasAttribute('src')) {
+      this.el.removeAttribute('src');
+      this.el.load();
+    }
+    this.loaded = false;
+    this.updateTimer();
+  }
+
+  private clearPlaylist(): void {
+    this.unload();
+    this.playlist?.detach(this);
+    this.playlist = null;
+    this.index = null;
+    this.order = [];
+    this.storedPosition = 0;
+    this.sequence.next(null);
+    this.publishIndex();
+    this.setState('idle');
+  }
+
+  private async startElement(token: number): Promise<void> {
+    if (token !== this.token || !this.loaded || !this.wantPlaying) return;
+    this.el.playbackRate = this.rate;
+    try {
+      await this.el.play();
+    } catch (error) {
+      // AbortError: a newer load replaced this one. NotAllowedError: the browser wants a
+      // user gesture first; the engine then reports itself paused.
+      if (token === this.token && (error as DOMException)?.name === 'NotAllowedError') {
+        this.wantPlaying = false;
+        this.emitEvent();
+      }
+    }
+    this.updateTimer();
+  }
+
+  private seekElement(positionMs: number): Promise<void> {
+    const el = this.el;
+    const token = this.token;
+    return new Promise<void>((resolve) => {
+      const done = () => {
+        el.removeEventListener('seeked', done);
+        el.removeEventListener('emptied', done);
+        clearInterval(watch);
+        resolve();
+      };
+      // A newer load ends this seek as well.
+      const watch = setInterval(() => {
+        if (token !== this.token) done();
+      }, 100);
+      el.addEventListener('seeked', done);
+      el.addEventListener('emptied', done);
+      const duration = Number.isFinite(el.duration) ? el.duration : Infinity;
+      el.currentTime = Math.min(positionMs / 1000, duration);
+    });
+  }
+
+  // ---- element events ------------------------------------------------------------
+
+  private onMetadata(): void {
+    this.onDuration();
+    if (this.pending && this.pending.token === this.token) this.pending.resolve();
+  }
+
+  private onDuration(): void {
+    if (!this.loaded && !this.pending) return;
+    const d = this.el.duration;
+    const value = Number.isFinite(d) && d > 0 ? d * 1000 : null;
+    if (value !== this.durationSubject.value) {
+      this.durationSubject.next(value);
+      this.emitEvent();
+    }
+  }
+
+  private onWaiting(): void {
+    if (this.loaded && this.state !== 'completed') this.setState('buffering');
+  }
+
+  private onCanPlay(): void {
+    if (this.loaded && (this.state === 'buffering' || this.state === 'loading'))
+      this.setState('ready');
+    this.updateTimer();
+  }
+
+  private onEnded(): void {
+    if (!this.loaded) return;
+    const current = this.index;
+    const next = this.nextIndex;
+    if (next !== null && next === current) {
+      this.el.currentTime = 0;
+      if (this.wantPlaying) void this.startElement(this.token);
+      return;
+    }
+    if (next !== null) {
+      this.index = next;
+      this.publishSequence();
+      this.unload();
+      const token = this.token;
+      this.loadCurrent(token, 0).then(
+        () => this.startElement(token),
+        (error) => {
+          if (!(error instanceof PlayerInterruptedException)) this.reportPlaybackError(error);
+        },
+      );
+      return;
+    }
+    this.positionSubject.next(this.position);
+    this.setState('completed');
+    this.updateTimer();
+  }
+
+  private onElementError(): void {
+    const error = this.el.error;
+    if (!error) return;
+    this.fail(error.code, error.message || ERROR_TEXTS[error.code] || 'Audio error');
+  }
+
+  private fail(code: number, message: string): void {
+    if (this.pending && this.pending.token === this.token) {
+      this.pending.reject(new PlayerException(code, message, this.index));
+      return;
+    }
+    if (!this.loaded) return;
+    this.reportPlaybackError(new PlatformException(String(code), message));
+  }
+
+  /** A failure while playing: the engine goes idle and says so on the error stream. */
+  private reportPlaybackError(error: unknown): void {
+    if (this.disposed) return;
+    const platformError =
+      error instanceof PlatformException
+        ? error
+        : error instanceof PlayerException
+          ? new PlatformException(String(error.code), error.message)
+          : new PlatformException('0', String(error));
+    this.wantPlaying = false;
+    this.storedPosition = this.position;
+    this.unload();
+    this.setState('idle');
+    this.errors.next(platformError);
+  }
+
+  // ---- publishing ----------------------------------------------------------------
+
+  private updateTimer(): void {
+    const run = this.wantPlaying && this.loaded && this.state !== 'completed' && !this.disposed;
+    if (run && this.timer === null) {
+      this.timer = setInterval(() => this.positionSubject.next(this.position), this.interval);
+    } else if (!run && this.timer !== null) {
+      clearInterval(this.timer);
+      this.timer = null;
+    }
+  }
+
+  private setState(state: ProcessingState): void {
+    this.state = state;
+    this.updateTimer();
+    this.emitEvent();
+  }
+
+  private makeEvent(): PlaybackEvent {
+    return {
+      processingState: this.state,
+      playing: this.wantPlaying,
+      updatePosition: this.position,
+      updateTime: Date.now(),
+      bufferedPosition: this.loaded ? this.bufferedPosition : null,
+      duration: this.durationSubject?.value ?? null,
+      speed: this.rate,
+      loopMode: this.loop,
+      shuffleModeEnabled: this.shuffleOn,
+      currentIndex: this.index,
+    };
+  }
+
+  private emitEvent(): void {
+    if (this.disposed) return;
+    this.events.next(this.makeEvent());
+  }
+
+  private publishIndex(): void {
+    if (this.indexSubject.value !== this.index) this.indexSubject.next(this.index);
+  }
+
+  /** Sequence state first, then the current index, then a playback event. */
+  private publishSequence(): void {
+    if (this.disposed) return;
+    if (this.playlist) {
+      this.sequence.next({
+        sequence: [...this.playlist.children],
+        currentIndex: this.index,
+        shuffleIndices: [...this.order],
+        shuffleModeEnabled: this.shuffleOn,
+        loopMode: this.loop,
+      });
+    }
+    this.publishIndex();
+    this.emitEvent();
+  }
+
+  private listen(type: string, listener: () => void): void {
+    this.el.addEventListener(type, listener);
+    this.removeListeners.push(() => this.el.removeEventListener(type, listener));
+  }
+
+  private assertLive(): void {
+    if (this.disposed) throw new Error('The player has been disposed');
+  }
+}
