@@ -1,0 +1,60 @@
+// Self-hosted fonts: the bundler ships these files with the app, nothing is fetched from
+// a font service. Importing this module once (at start-up) registers the faces.
+import '@fontsource/roboto/300.css';
+import '@fontsource/roboto/400.css';
+import '@fontsource/roboto/500.css';
+import '@fontsource/lato/400.css';
+import '@fontsource/lato/700.css';
+import 'material-icons/iconfont/material-icons.css';
+import '@fortawesome/fontawesome-free/css/fontawesome.css';
+import '@fortawesome/fontawesome-free/css/solid.css';
+import '@fortawesome/fontawesome-free/css/regular.css';
+import type { CSSProperties } from 'react';
+import type { IconGlyph } from './primitives';
+
+export interface IconFontFace {
+  /** CSS font-family. */
+  readonly family: string;
+  readonly weight: number;
+}
+
+/** The configuration's icon font families and the CSS faces that draw them. */
+export const ICON_FONTS: Readonly<Record<string, IconFontFace>> = Object.freeze({
+  FontAwesome5_Solid: Object.freeze({ family: 'Font Awesome 5 Free', weight: 900 }),
+  FontAwesome5: Object.freeze({ family: 'Font Awesome 5 Free', weight: 400 }),
+  MaterialIcons: Object.freeze({ family: 'Material Icons', weight: 400 }),
+});
+
+export function iconFontFace(fontFamily: string): IconFontFace {
+  const face = ICON_FONTS[fontFamily];
+  if (!face) throw new Error(`Unknown icon font family "${fontFamily}"`);
+  return face;
+}
+
+/** The text that draws a glyph: its code point as a character. */
+export function glyphText(icon: IconGlyph): string {
+  return String.fromCodePoint(icon.codePoint);
+}
+
+/** CSS that draws `glyphText(icon)` in the icon's font; mirrored in right-to-left text when the glyph asks for it. */
+export function iconGlyphStyle(
+  icon: IconGlyph,
+  options: { size?: number; color?: string; rtl?: boolean } = {},
+): CSSProperties {
+  const face = iconFontFace(icon.fontFamily);
+  const style: CSSProperties = {
+    fontFamily: `"${face.family}"`,
+    fontWeight: face.weight,
+    fontStyle: 'normal',
+    lineHeight: 1,
+    display: 'inline-block',
+    textTransform: 'none',
+    letterSpacing: 'normal',
+    whiteSpace: 'nowrap',
+    WebkitFontSmoothing: 'antialiased',
+  };
+  if (options.size !== undefined) style.fontSize = `${options.size}px`;
+  if (options.color !== undefined) style.color = options.color;
+  if (icon.matchTextDirection && options.rtl) style.transform = 'scaleX(-1)';
+  return style;
+}
