@@ -1,3 +1,16 @@
-import { createRoot } from 'react-dom/client';
+import './config/fonts';
+import { buildAppConfig } from './config/appValues';
+import { AppRoot } from './app/AppRoot';
+import { main } from './app/startup';
 
-createRoot(document.getElementById('root')!).render(<div>Loading…</div>);
+void main({
+  buildConfig: () => {
+    const config = buildAppConfig();
+    if (import.meta.env.VITE_E2E_HOOKS === '1') {
+      void import('./app/e2eHooks').then((m) => m.installE2eHooks(config));
+    }
+    return config;
+  },
+  renderRoot: (config) => <AppRoot config={config} />,
+  container: document.getElementById('root')!,
+});

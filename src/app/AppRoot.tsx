@@ -1,0 +1,76 @@
+import { CssBaseline, ThemeProvider } from '@mui/material';
+import { useEffect, useMemo, useRef, type ReactNode } from 'react';
+import type { AppConfig } from '../config/appConfig';
+import { AppConfigContext } from '../config/appConfigContext';
+import { createGamificationCubit, GamificationCubit } from '../engagement/promo/gamificationCubit';
+import { RatePrompt } from '../engagement/rate/ratePrompt';
+import { StatsPingService } from '../engagement/stats/statsPingService';
+import { AppGate } from '../pages/gate/appGate';
+import { navigationTracingObserver } from '../platform/crash/crashReporter';
+import { browserHistory, Navigator } from '../platform/navigation/navigator';
+import { NavigatorView } from '../platform/navigation/NavigatorView';
+import { CubitProvider, useCubit } from '../platform/state/react';
+import { isRightToLeft, localeName, supportedLocalesFor } from './locales';
+import { ActivePlayerCubit } from './navigation/activePlayer';
+import { NavigationManager } from './navigation/navigationManager';
+import { setRootNavigator } from './navigation/rootNavigator';
+import { PageNavigationObserver, RouteOrientationObserver } from './observers';
+import { buildRoutes } from './pageBuilders';
+
+/** The root view: providers, routes, observers, theme and locale. */
+export function AppRoot({ config }: { config: AppConfig }) {
+  useEffect(() => {
+    RatePrompt.instance.initRatePrompt(config);
+    return () => StatsPingService.instance.closeSplashDelayStream();
+  }, [config]);
+  const gamification = useRef<GamificationCubit | null>(null);
+  // Created at once with the root, not at first lookup.
+  gamification.current ??= createGamificationCubit();
+  return (
+    <AppConfigContext.Provider value={config}>
+      <CubitProvider type={ActivePlayerCubit} create={() => new ActivePlayerCubit()}>
+        <CubitProvider type={GamificationCubit} value={gamification.current}>
+          <RootApp config={config} />
+        </CubitProvider>
+      </CubitProvider>
+    </AppConfigContext.Provider>
+  );
+}
+
+function RootApp({ config }: { config: AppConfig }): ReactNode {
+  const activePlayer = useCubit(ActivePlayerCubit);
+  const navigator = useMemo(() => {
+    const nav = new Navigator(
+      buildRoutes(config.pages),
+      [
+        new RouteOrientationObserver(activePlayer),
+        navigationTracingObserver(),
+        new PageNavigationObserver(
+          NavigationManager.instance,
+          config.pages.map((e) => e.page),
+        ),
+      ],
+      browserHistory(),
+    );
+    setRootNavigator(nav);
+    nav.start(config.startRoute);
+    return nav;
+  }, [config, activePlayer]);
+  useEffect(() => () => navigator.dispose(), [navigator]);
+
+  const locale = supportedLocalesFor(typeof navigator !== 'undefined' ? globalThis.navigator.languages ?? [] : [])[0];
+  useEffect(() => {
+    document.title = config.title;
+    document.documentElement.lang = localeName(locale).replace(/_/g, '-');
+    document.documentElement.dir = isRightToLeft(locale) ? 'rtl' : 'ltr';
+  }, [config.title, locale]);
+
+  return (
+    <ThemeProvider theme={config.theme.mui}>
+      <CssBaseline />
+      <AppGate navigatorKey={navigator}>
+        <NavigatorView navigator={navigator} />
+      </AppGate>
+    </ThemeProvider>
+  );
+}

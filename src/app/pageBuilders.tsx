@@ -1,0 +1,47 @@
+import type { ReactNode } from 'react';
+import { useAppConfig } from '../config/appConfigContext';
+import type { AnyPageEntry } from '../config/pageEntry';
+import type { PageConfig } from '../config/pageConfig';
+import { PlaceholderPage } from './PlaceholderPage';
+
+/** The page view of an entry's kind, for the configuration found under its route. */
+function PageForEntry({ entry }: { entry: AnyPageEntry }): ReactNode {
+  const config = useAppConfig();
+  // The first entry with this route wins; routes are unique in this build.
+  const found = config.pages.find((e) => e.page.route === entry.page.route) ?? entry;
+  switch (found.kind) {
+    case 'about':
+      return buildAboutRoutePage(found.page);
+    case 'audioPlayer':
+      return buildAudioPlayerRoutePage(found.page);
+    case 'dashboard':
+      return buildDashboardRoutePage(found.page);
+    case 'podcast':
+      return buildPodcastRoutePage(found.page);
+    case 'webPage':
+      return buildWebRoutePage(found.page);
+  }
+}
+
+export function buildAboutRoutePage(page: PageConfig): ReactNode {
+  return <PlaceholderPage page={page} kind="about" />;
+}
+export function buildAudioPlayerRoutePage(page: PageConfig): ReactNode {
+  return <PlaceholderPage page={page} kind="audioPlayer" />;
+}
+export function buildDashboardRoutePage(page: PageConfig): ReactNode {
+  return <PlaceholderPage page={page} kind="dashboard" />;
+}
+export function buildPodcastRoutePage(page: PageConfig): ReactNode {
+  return <PlaceholderPage page={page} kind="podcast" />;
+}
+export function buildWebRoutePage(page: PageConfig): ReactNode {
+  return <PlaceholderPage page={page} kind="webPage" />;
+}
+
+/** The routes map: each configured route to the builder bound to its entry. */
+export function buildRoutes(pages: readonly AnyPageEntry[]): Map<string, () => ReactNode> {
+  const routes = new Map<string, () => ReactNode>();
+  for (const entry of pages) routes.set(entry.page.route, () => <PageForEntry entry={entry} />);
+  return routes;
+}
