@@ -1,0 +1,60 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Browser, Page } from 'playwright-core';
+import { launchBrowser, newPhoneContext } from './support/browser';
+import { serveBuild, type Served } from './support/servers';
+
+const START = '/dashboard_1655134568_6c2180858b';
+const ROUTES = [
+  '/audioplayer_1655144136_549bc824f2',
+  '/podcast_1694850561_b6e30d2c18',
+  '/website_1694854677_d6577f61ef',
+  '/custompage_1694857139_d39007487d',
+];
+
+let browser: Browser;
+let served: Served;
+
+beforeAll(async () => {
+  browser = await launchBrowser();
+  served = await serveBuild('dist-e2e');
+});
+afterAll(async () => {
+  await browser?.close();
+  await served?.close();
+});
+
+type Hooks = { __e2e: { openPage(r: string): Promise<void>; pushNamed(r: string): void; stack(): string[] } };
+const stack = (page: Page) => page.evaluate(() => (window as unknown as Hooks).__e2e.stack());
+const visibleRoute = (page: Page) =>
+  page.evaluate(() => {
+    const shown = [...document.querySelectorAll<HTMLElement>('[data-route-class="page"]')].filter(
+      (el) => el.style.display !== 'none',
+    );
+    return shown.map((el) => el.dataset.route);
+  });
+
+describe('root view and routing', () => {
+  it('starts on the dashboard alone, opens every page through the manager and goes back with the browser', async () => {
+    const context = await newPhoneContext(browser);
+    const page = await context.newPage();
+    const errors: string[] = [];
+    page.on('pageerror', (e) => errors.push(e.message));
+    await page.goto(served.url + '/');
+    await page.waitForFunction(() => '__e2e' in window);
+    expect(await stack(page)).toEqual([START]);
+    for (const route of ROUTES) {
+      await page.evaluate((r) => (window as unknown as Hooks).__e2e.openPage(r), route);
+      await expect.poll(() => visibleRoute(page)).toEqual([route]);
+      expect(await stack(page)).toEqual([START, route]);
+      await page.goBack();
+      await expect.poll(() => stack(page)).toEqual([START]);
+      expect(await visibleRoute(page)).toEqual([START]);
+    }
+    await page.evaluate(() => (window as unknown as Hooks).__e2e.pushNamed('/about'));
+    await expect.poll(() => visibleRoute(page)).toEqual(['/about']);
+    await page.goBack();
+    await expect.poll(() => stack(page)).toEqual([START]);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});
