@@ -6,14 +6,7 @@ import globals from 'globals';
 
 export default tseslint.config(
   {
-    ignores: [
-      'node_modules',
-      'dist',
-      'dist-e2e',
-      'public',
-      'e2e/artifacts',
-      '**/*.d.ts',
-    ],
+    ignores: ['node_modules', 'dist', 'dist-e2e', 'public', 'e2e/artifacts', '**/*.d.ts'],
   },
   js.configs.recommended,
   ...tseslint.configs.recommended,
@@ -23,7 +16,10 @@ export default tseslint.config(
     rules: {
       'react-hooks/rules-of-hooks': 'error',
       'react-hooks/exhaustive-deps': 'warn',
-      '@typescript-eslint/no-unused-vars': ['warn', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+      '@typescript-eslint/no-unused-vars': [
+        'warn',
+        { argsIgnorePattern: '^_', varsIgnorePattern: '^_' },
+      ],
       // Layers import only downward.
       'import-x/no-restricted-paths': [
         'error',
@@ -36,7 +32,14 @@ export default tseslint.config(
             },
             {
               target: './src/media/tags',
-              from: ['./src/app', './src/config', './src/media/player', './src/media/podcast', './src/pages', './src/engagement'],
+              from: [
+                './src/app',
+                './src/config',
+                './src/media/player',
+                './src/media/podcast',
+                './src/pages',
+                './src/engagement',
+              ],
               message: 'the tag reader depends on nothing of the app',
             },
             {

@@ -23,7 +23,9 @@ afterAll(async () => {
   await served?.close();
 });
 
-type Hooks = { __e2e: { openPage(r: string): Promise<void>; pushNamed(r: string): void; stack(): string[] } };
+type Hooks = {
+  __e2e: { openPage(r: string): Promise<void>; pushNamed(r: string): void; stack(): string[] };
+};
 const stack = (page: Page) => page.evaluate(() => (window as unknown as Hooks).__e2e.stack());
 const visibleRoute = (page: Page) =>
   page.evaluate(() => {

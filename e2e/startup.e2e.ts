@@ -58,8 +58,12 @@ describe('start-up', () => {
         throw new Error('uncaught in the running app');
       });
     });
-    const isEvent = (message: string) => (e: { items: { header: Record<string, unknown>; payload: Record<string, unknown> }[] }) =>
-      e.items.some((it) => it.header.type === 'event' && JSON.stringify(it.payload).includes(message));
+    const isEvent =
+      (message: string) =>
+      (e: { items: { header: Record<string, unknown>; payload: Record<string, unknown> }[] }) =>
+        e.items.some(
+          (it) => it.header.type === 'event' && JSON.stringify(it.payload).includes(message),
+        );
     const envelope = await ingest.waitFor(isEvent('uncaught in the running app'));
     const event = envelope.items.find((it) => it.header.type === 'event')!.payload as {
       release: string;
@@ -78,13 +82,14 @@ describe('start-up', () => {
 
     // A capture whose hint is a text gains the tag "activity".
     await page.evaluate(() =>
-      (window as unknown as { __e2e: { captureWithHint(m: string, h: string): Promise<void> } }).__e2e.captureWithHint(
-        'with a text hint',
-        '/about',
-      ),
+      (
+        window as unknown as { __e2e: { captureWithHint(m: string, h: string): Promise<void> } }
+      ).__e2e.captureWithHint('with a text hint', '/about'),
     );
     const withHint = await ingest.waitFor(isEvent('with a text hint'));
-    const tagged = withHint.items.find((it) => it.header.type === 'event')!.payload as { tags: Record<string, string> };
+    const tagged = withHint.items.find((it) => it.header.type === 'event')!.payload as {
+      tags: Record<string, string>;
+    };
     expect(tagged.tags.activity).toBe('/about');
     await context.close();
   });

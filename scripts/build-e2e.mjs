@@ -3,5 +3,11 @@ import { execSync } from 'node:child_process';
 
 execSync('npx vite build --logLevel warn', {
   stdio: 'inherit',
-  env: { ...process.env, APP_SETTINGS: 'e2e/settings.json', APP_OUT_DIR: 'dist-e2e', APP_E2E_HARNESS: '1', VITE_E2E_HOOKS: '1' },
+  env: {
+    ...process.env,
+    APP_SETTINGS: 'e2e/settings.json',
+    APP_OUT_DIR: 'dist-e2e',
+    APP_E2E_HARNESS: '1',
+    VITE_E2E_HOOKS: '1',
+  },
 });

@@ -98,7 +98,9 @@ export interface TrackData {
 export function loadTracks(file: string = TRACKS_FILE): TrackData[] {
   const value = readJson(file);
   if (!Array.isArray(value)) throw new SettingsError(`${file}: expected a list of tracks`);
-  value.forEach((t, i) => check(t, { latin: 'string', arabic: 'string', file: 'string' }, `[${i}]`, file));
+  value.forEach((t, i) =>
+    check(t, { latin: 'string', arabic: 'string', file: 'string' }, `[${i}]`, file),
+  );
   return value as TrackData[];
 }
 

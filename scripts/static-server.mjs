@@ -57,7 +57,8 @@ export function startStaticServer(root, { port = 0, host = '127.0.0.1' } = {}) {
     const range = /^bytes=(\d*)-(\d*)$/.exec(req.headers.range ?? '');
     if (range && size > 0) {
       const start = range[1] === '' ? Math.max(0, size - Number(range[2])) : Number(range[1]);
-      const end = range[1] !== '' && range[2] !== '' ? Math.min(Number(range[2]), size - 1) : size - 1;
+      const end =
+        range[1] !== '' && range[2] !== '' ? Math.min(Number(range[2]), size - 1) : size - 1;
       if (start > end || start >= size) {
         res.writeHead(416, { 'content-range': `bytes */${size}` }).end();
         return;

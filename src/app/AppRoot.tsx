@@ -58,7 +58,9 @@ function RootApp({ config }: { config: AppConfig }): ReactNode {
   }, [config, activePlayer]);
   useEffect(() => () => navigator.dispose(), [navigator]);
 
-  const locale = supportedLocalesFor(typeof navigator !== 'undefined' ? globalThis.navigator.languages ?? [] : [])[0];
+  const locale = supportedLocalesFor(
+    typeof navigator !== 'undefined' ? (globalThis.navigator.languages ?? []) : [],
+  )[0];
   useEffect(() => {
     document.title = config.title;
     document.documentElement.lang = localeName(locale).replace(/_/g, '-');

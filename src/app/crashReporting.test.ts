@@ -1,6 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import type { CrashEvent, CrashReportOptions } from '../platform/crash/crashReporter';
-import { addActivityTag, configureCrashReportOptions, configureCrashReportScope } from './crashReporting';
+import {
+  addActivityTag,
+  configureCrashReportOptions,
+  configureCrashReportScope,
+} from './crashReporting';
 
 const config = {
   applicationId: 'com.example.app',
@@ -13,11 +17,20 @@ const config = {
 describe('addActivityTag', () => {
   it.each([
     ['text hint, no tags', undefined, '/about', { activity: '/about' }],
-    ['text hint, existing tags kept', { a: '1', activity: 'old' }, '/about', { a: '1', activity: '/about' }],
+    [
+      'text hint, existing tags kept',
+      { a: '1', activity: 'old' },
+      '/about',
+      { a: '1', activity: '/about' },
+    ],
     ['record hint', { a: '1' }, { exception: 'x' }, { a: '1' }],
     ['no hint', undefined, undefined, undefined],
   ] as const)('%s', (_name, tags, hint, expected) => {
-    const event = { event_id: 'e', type: undefined, tags: tags ? { ...tags } : undefined } as CrashEvent;
+    const event = {
+      event_id: 'e',
+      type: undefined,
+      tags: tags ? { ...tags } : undefined,
+    } as CrashEvent;
     const out = addActivityTag(event, hint as never);
     expect(out.tags).toEqual(expected);
     expect(out.event_id).toBe('e');

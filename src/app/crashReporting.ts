@@ -1,4 +1,9 @@
-import type { CrashEvent, CrashHint, CrashReportOptions, CrashScope } from '../platform/crash/crashReporter';
+import type {
+  CrashEvent,
+  CrashHint,
+  CrashReportOptions,
+  CrashScope,
+} from '../platform/crash/crashReporter';
 
 /** The parts of the configuration that crash reporting reads. */
 export interface CrashReportingConfig {
@@ -21,7 +26,10 @@ export function addActivityTag(event: CrashEvent, hint: CrashHint): CrashEvent {
   return event;
 }
 
-export function configureCrashReportOptions(options: CrashReportOptions, config: CrashReportingConfig): void {
+export function configureCrashReportOptions(
+  options: CrashReportOptions,
+  config: CrashReportingConfig,
+): void {
   options.dsn = config.crashReport.dsn;
   options.release = crashReportRelease(config);
   options.beforeSend = addActivityTag;

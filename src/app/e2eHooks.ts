@@ -6,7 +6,8 @@ import { rootNavigator } from './navigation/rootNavigator';
 
 export function installE2eHooks(config: AppConfig): void {
   (window as unknown as { __e2e: unknown }).__e2e = {
-    captureWithHint: (message: string, hint: CrashHint) => captureError(new Error(message), { hint }),
+    captureWithHint: (message: string, hint: CrashHint) =>
+      captureError(new Error(message), { hint }),
     openPage: (route: string) => {
       const entry = config.pages.find((e) => e.page.route === route);
       if (!entry) throw new Error(`no page ${route}`);

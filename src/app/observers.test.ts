@@ -22,10 +22,10 @@ function setup() {
     notify() {},
   });
   const cubit = new ActivePlayerCubit();
-  const nav = new Navigator(
-    new Map(names.map((n) => [n, () => n])),
-    [new RouteOrientationObserver(cubit), new PageNavigationObserver(manager, pages)],
-  );
+  const nav = new Navigator(new Map(names.map((n) => [n, () => n])), [
+    new RouteOrientationObserver(cubit),
+    new PageNavigationObserver(manager, pages),
+  ]);
   nav.start('/dashboard_1');
   return { nav, cubit, asked, manager };
 }

@@ -45,7 +45,8 @@ export class PageNavigationObserver implements NavigatorObserver {
 
   didPop(route: Route, previous: Route | undefined): void {
     if (route.name !== undefined) this.currentRouteName = route.name;
-    const page = this.currentRouteName !== undefined ? this.pages.get(this.currentRouteName) : undefined;
+    const page =
+      this.currentRouteName !== undefined ? this.pages.get(this.currentRouteName) : undefined;
     if (previous && page && route.routeClass === 'page') {
       void this.manager.notifyPageOpened(page, () => {});
     }

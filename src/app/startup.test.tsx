@@ -48,9 +48,16 @@ describe('start-up', () => {
       container,
     });
     // Ads start-up completes at once here, so the root may attach before the scope is set.
-    expect(order.filter((o) => o !== 'root attached')).toEqual(['config built', 'crash init id+1.0.0+1013@2.68.3', 'runner returned', 'scope configured']);
+    expect(order.filter((o) => o !== 'root attached')).toEqual([
+      'config built',
+      'crash init id+1.0.0+1013@2.68.3',
+      'runner returned',
+      'scope configured',
+    ]);
     expect(await screen.findByText('first screen, language settings: null')).toBeInTheDocument();
-    await waitFor(() => expect(developerLog.messages()).toContain('Firebase init(analytics) failed'));
+    await waitFor(() =>
+      expect(developerLog.messages()).toContain('Firebase init(analytics) failed'),
+    );
     const msgs = developerLog.messages();
     const i = msgs.indexOf('Firebase init(analytics) failed');
     expect(msgs[i + 1]).toMatch(/No analytics options/);

@@ -59,10 +59,15 @@ export function appRunner<C extends StartupConfig>(config: C, deps: StartupDeps<
 }
 
 export function runAppAfterAds<C extends StartupConfig>(config: C, deps: StartupDeps<C>): void {
-  initializeAnalyticsCore(settings.analytics as never).then(registerAnalyticsHandler, logAnalyticsInitFailure);
+  initializeAnalyticsCore(settings.analytics as never).then(
+    registerAnalyticsHandler,
+    logAnalyticsInitFailure,
+  );
   root ??= createRoot(deps.container);
   root.render(
-    <ProviderScope overrides={[overrideWith(languageSettingsProvider, () => config.languageSettings)]}>
+    <ProviderScope
+      overrides={[overrideWith(languageSettingsProvider, () => config.languageSettings)]}
+    >
       {deps.renderRoot(config)}
     </ProviderScope>,
   );

@@ -31,7 +31,12 @@ function handler(answer: boolean | 'throw', log: string[], name: string) {
 
 function setup() {
   NavigationManager.resetForTests();
-  const nav = new Navigator(new Map([['/a', () => 'A'], ['/b', () => 'B']]));
+  const nav = new Navigator(
+    new Map([
+      ['/a', () => 'A'],
+      ['/b', () => 'B'],
+    ]),
+  );
   nav.start('/a');
   const m = NavigationManager.instance;
   const top = () => nav.top?.name;

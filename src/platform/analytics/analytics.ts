@@ -15,7 +15,9 @@ export interface AnalyticsOptions {
 
 let initialised = false;
 
-export async function initializeAnalyticsCore(options: AnalyticsOptions | undefined): Promise<void> {
+export async function initializeAnalyticsCore(
+  options: AnalyticsOptions | undefined,
+): Promise<void> {
   if (!options || !options.appId) {
     throw new AnalyticsInitError('No analytics options are configured for this build');
   }

@@ -47,7 +47,8 @@ export async function initCrashReporting(
       Sentry.browserApiErrorsIntegration(),
     ],
     beforeSend: hook
-      ? (event, eventHint) => hook(event, (eventHint?.data as { appHint?: CrashHint } | undefined)?.appHint)
+      ? (event, eventHint) =>
+          hook(event, (eventHint?.data as { appHint?: CrashHint } | undefined)?.appHint)
       : undefined,
   });
   started = true;
@@ -67,7 +68,10 @@ export function configureCrashScope(configure: (scope: CrashScope) => void): voi
 }
 
 /** Reports an error with a hint and waits until the report is handed over. */
-export async function captureError(error: unknown, options: { hint?: CrashHint; stackTrace?: string } = {}): Promise<void> {
+export async function captureError(
+  error: unknown,
+  options: { hint?: CrashHint; stackTrace?: string } = {},
+): Promise<void> {
   if (!started) return;
   const err = error instanceof Error ? error : new Error(String(error));
   if (options.stackTrace && !err.stack) err.stack = options.stackTrace;
@@ -81,7 +85,11 @@ export function navigationTracingObserver(): NavigatorObserver {
     Sentry.addBreadcrumb({
       category: 'navigation',
       type: 'navigation',
-      data: { state: action, to: route.name ?? route.routeClass, from: previous?.name ?? previous?.routeClass },
+      data: {
+        state: action,
+        to: route.name ?? route.routeClass,
+        from: previous?.name ?? previous?.routeClass,
+      },
     });
   return {
     didPush: (r, p) => crumb('didPush', r, p),

@@ -10,7 +10,10 @@ export function preferredOrientations(): readonly DeviceOrientation[] {
 
 export function setPreferredOrientations(orientations: readonly DeviceOrientation[]): void {
   lastRequested = orientations;
-  const so = typeof screen !== 'undefined' ? (screen.orientation as ScreenOrientation | undefined) : undefined;
+  const so =
+    typeof screen !== 'undefined'
+      ? (screen.orientation as ScreenOrientation | undefined)
+      : undefined;
   if (!so) return;
   const portraitOnly = orientations.every((o) => o.startsWith('portrait'));
   try {

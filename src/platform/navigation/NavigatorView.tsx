@@ -27,7 +27,13 @@ export function useIsCurrentPage(): boolean {
   return route !== null && topPage === route;
 }
 
-export function NavigatorProvider({ navigator, children }: { navigator: Navigator; children?: ReactNode }) {
+export function NavigatorProvider({
+  navigator,
+  children,
+}: {
+  navigator: Navigator;
+  children?: ReactNode;
+}) {
   return <NavigatorContext.Provider value={navigator}>{children}</NavigatorContext.Provider>;
 }
 
@@ -67,7 +73,11 @@ export function NavigatorView({ navigator }: { navigator: Navigator }) {
                   justifyContent: 'center',
                 }}
                 onClick={(e) => {
-                  if (e.target === e.currentTarget && route.barrierDismissible && navigator.top === route) {
+                  if (
+                    e.target === e.currentTarget &&
+                    route.barrierDismissible &&
+                    navigator.top === route
+                  ) {
                     navigator.pop();
                   }
                 }}

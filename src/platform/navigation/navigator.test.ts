@@ -1,5 +1,12 @@
 import { describe, expect, it, vi } from 'vitest';
-import { Navigator, UnknownRouteError, dialogRoute, pageRoute, type HistoryPort, type NavigatorObserver } from './navigator';
+import {
+  Navigator,
+  UnknownRouteError,
+  dialogRoute,
+  pageRoute,
+  type HistoryPort,
+  type NavigatorObserver,
+} from './navigator';
 
 function fakeHistory() {
   let listener: (d: number | null) => void = () => {};
@@ -56,7 +63,13 @@ describe('Navigator', () => {
     nav.pop();
     nav.pop();
     expect(nav.pop()).toBe(false); // the last route stays
-    expect(events).toEqual(['push /a over -', 'push /b over /a', 'push dialog over /b', 'pop dialog to /b', 'pop /b to /a']);
+    expect(events).toEqual([
+      'push /a over -',
+      'push /b over /a',
+      'push dialog over /b',
+      'pop dialog to /b',
+      'pop /b to /a',
+    ]);
   });
 
   it('rejects an unknown route name', () => {

@@ -40,7 +40,10 @@ export class Route<T = unknown> {
   }
 }
 
-export function pageRoute<T = unknown>(build: () => ReactNode, settings: RouteSettings = {}): Route<T> {
+export function pageRoute<T = unknown>(
+  build: () => ReactNode,
+  settings: RouteSettings = {},
+): Route<T> {
   return new Route<T>('page', build, settings);
 }
 

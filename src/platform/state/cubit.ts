@@ -7,7 +7,11 @@ export interface Equatable {
 
 export function statesEqual<S>(a: S, b: S): boolean {
   if (a === b) return true;
-  if (a !== null && typeof a === 'object' && typeof (a as Partial<Equatable>).equals === 'function') {
+  if (
+    a !== null &&
+    typeof a === 'object' &&
+    typeof (a as Partial<Equatable>).equals === 'function'
+  ) {
     return (a as unknown as Equatable).equals(b);
   }
   return false;

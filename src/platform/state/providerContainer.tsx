@@ -7,7 +7,10 @@ export interface Provider<T> {
   readonly create: (container: ProviderContainer) => T;
 }
 
-export function provider<T>(name: string, create: (container: ProviderContainer) => T): Provider<T> {
+export function provider<T>(
+  name: string,
+  create: (container: ProviderContainer) => T,
+): Provider<T> {
   return { name, create };
 }
 
@@ -16,7 +19,10 @@ export interface Override<T> {
   create: (container: ProviderContainer) => T;
 }
 
-export function overrideWith<T>(p: Provider<T>, create: (container: ProviderContainer) => T): Override<T> {
+export function overrideWith<T>(
+  p: Provider<T>,
+  create: (container: ProviderContainer) => T,
+): Override<T> {
   return { provider: p, create };
 }
 
@@ -29,8 +35,11 @@ export class ProviderContainer {
   }
 
   read<T>(p: Provider<T>): T {
-    if (this.values.has(p as Provider<unknown>)) return this.values.get(p as Provider<unknown>) as T;
-    const create = (this.overrides.get(p as Provider<unknown>) ?? p.create) as (c: ProviderContainer) => T;
+    if (this.values.has(p as Provider<unknown>))
+      return this.values.get(p as Provider<unknown>) as T;
+    const create = (this.overrides.get(p as Provider<unknown>) ?? p.create) as (
+      c: ProviderContainer,
+    ) => T;
     const value = create(this);
     this.values.set(p as Provider<unknown>, value);
     return value;
@@ -48,7 +57,9 @@ export function ProviderScope({
 }): ReactNode {
   const container = useRef<ProviderContainer | null>(null);
   if (!container.current) container.current = new ProviderContainer(overrides);
-  return <ContainerContext.Provider value={container.current}>{children}</ContainerContext.Provider>;
+  return (
+    <ContainerContext.Provider value={container.current}>{children}</ContainerContext.Provider>
+  );
 }
 
 export function useProviderContainer(): ProviderContainer {

@@ -29,7 +29,6 @@ function contextFor<C extends Cubit<any>>(type: CubitClass<C>): Context<C | null
   return ctx as Context<C | null>;
 }
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
 export type StateOf<C> = C extends Cubit<infer S> ? S : never;
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
@@ -84,9 +83,13 @@ export function useMaybeCubit<C extends Cubit<any>>(type: CubitClass<C>): C | nu
  * The holder's state as last accepted by `buildWhen(previous, next)`: a new state that
  * fails the test keeps the previously built one, so the view does not rebuild.
  */
-export function useCubitState<S>(cubit: Cubit<S>, buildWhen?: (previous: S, next: S) => boolean): S {
+export function useCubitState<S>(
+  cubit: Cubit<S>,
+  buildWhen?: (previous: S, next: S) => boolean,
+): S {
   const built = useRef<{ cubit: Cubit<S>; state: S } | null>(null);
-  if (!built.current || built.current.cubit !== cubit) built.current = { cubit, state: cubit.state };
+  if (!built.current || built.current.cubit !== cubit)
+    built.current = { cubit, state: cubit.state };
   const test = useRef(buildWhen);
   test.current = buildWhen;
   const subscribe = useCallback(
@@ -135,7 +138,11 @@ interface BuilderProps<C extends Cubit<any>> {
 }
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
-export function CubitBuilder<C extends Cubit<any>>({ type, buildWhen, builder }: BuilderProps<C>): ReactNode {
+export function CubitBuilder<C extends Cubit<any>>({
+  type,
+  buildWhen,
+  builder,
+}: BuilderProps<C>): ReactNode {
   const cubit = useCubit(type);
   const state = useCubitState(cubit, buildWhen) as StateOf<C>;
   return builder(state);
@@ -150,7 +157,12 @@ interface ListenerProps<C extends Cubit<any>> {
 }
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
-export function CubitListener<C extends Cubit<any>>({ type, listenWhen, listener, children }: ListenerProps<C>): ReactNode {
+export function CubitListener<C extends Cubit<any>>({
+  type,
+  listenWhen,
+  listener,
+  children,
+}: ListenerProps<C>): ReactNode {
   const cubit = useCubit(type);
   useCubitListener(cubit, listener, listenWhen);
   return children;

@@ -86,7 +86,11 @@ describe('builder and listener', () => {
     const heard: number[] = [];
     render(
       <CubitProvider type={PointCubit} value={c}>
-        <CubitListener type={PointCubit} listenWhen={(p, n) => p.y !== n.y} listener={(s) => heard.push(s.y)}>
+        <CubitListener
+          type={PointCubit}
+          listenWhen={(p, n) => p.y !== n.y}
+          listener={(s) => heard.push(s.y)}
+        >
           <CubitBuilder
             type={PointCubit}
             buildWhen={(p, n) => p.x !== n.x}

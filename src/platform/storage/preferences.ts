@@ -43,7 +43,8 @@ function localBackend(): Backend {
   };
 }
 
-type Stored = { t: 'b'; v: boolean } | { t: 'i'; v: number } | { t: 'd'; v: number } | { t: 's'; v: string };
+type Stored =
+  { t: 'b'; v: boolean } | { t: 'i'; v: number } | { t: 'd'; v: number } | { t: 's'; v: string };
 
 class Store implements PreferencesStore {
   constructor(private readonly backend: Backend) {}
