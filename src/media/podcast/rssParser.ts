@@ -39,13 +39,48 @@ export function parseFeedXml(text: string): XMLDocument {
   return doc;
 }
 
-function child(parent: ParentNode, name: string): Element | undefined {
-  for (const el of Array.from(parent.children)) if (el.tagName === name) return el;
+// Walked by hand (first child / next sibling): live collections such as `children` and
+// `getElementsByTagName` are costly in some DOMs (jsdom rebuilds them on every read).
+function child(parent: Element | Document, name: string): Element | undefined {
+  for (let el = parent.firstElementChild; el; el = el.nextElementSibling) {
+    if (el.tagName === name) return el;
+  }
   return undefined;
 }
 
-function descendant(parent: Element | Document, name: string): Element | undefined {
-  return parent.getElementsByTagName(name)[0];
+/** Every element below `root`, in document order (depth first, parent before children). */
+function* descendants(root: Element): Generator<Element> {
+  let el = root.firstElementChild;
+  while (el) {
+    yield el;
+    if (el.firstElementChild) {
+      el = el.firstElementChild;
+      continue;
+    }
+    while (el && !el.nextElementSibling && el !== root) el = el.parentElement;
+    if (!el || el === root) return;
+    el = el.nextElementSibling;
+  }
+}
+
+function descendant(root: Element, name: string): Element | undefined {
+  for (const el of descendants(root)) if (el.tagName === name) return el;
+  return undefined;
+}
+
+/**
+ * One walk over the channel: the first element of each name (the descendant look-ups)
+ * and every item, in document order.
+ */
+function indexChannel(channel: Element): { first: Map<string, Element>; items: Element[] } {
+  const first = new Map<string, Element>();
+  const items: Element[] = [];
+  for (const el of descendants(channel)) {
+    const name = el.tagName;
+    if (!first.has(name)) first.set(name, el);
+    if (name === 'item') items.push(el);
+  }
+  return { first, items };
 }
 
 /** Text and CDATA below the element, in document order; comments and PIs left out. */
@@ -108,16 +143,14 @@ export function parseRssChannel(doc: Document, options: ParseOptions = {}): Podc
   if (!root) throw new FeedFormatError('Document has no rss element');
   const channel = child(root, 'channel');
   if (!channel) throw new FeedFormatError('rss has no channel');
-  const descText = (name: string) => text(descendant(channel, name));
+  const index = indexChannel(channel);
+  const find = (name: string) => index.first.get(name);
+  const descText = (name: string) => text(find(name));
 
   const podcast = new Podcast({
     author: descText('googleplay:author') ?? descText('itunes:author'),
-    owner:
-      descText('googleplay:owner') ??
-      text(childOf(descendant(channel, 'itunes:owner'), 'itunes:email')),
-    category:
-      attr(descendant(channel, 'googleplay:category'), 'text') ??
-      attr(descendant(channel, 'itunes:category'), 'text'),
+    owner: descText('googleplay:owner') ?? text(childOf(find('itunes:owner'), 'itunes:email')),
+    category: attr(find('googleplay:category'), 'text') ?? attr(find('itunes:category'), 'text'),
     language: descText('language'),
     title: descText('title'),
     url: descText('link'),
@@ -141,7 +174,7 @@ export function parseRssChannel(doc: Document, options: ParseOptions = {}): Podc
   });
 
   const episodes: PodcastEpisode[] = [];
-  for (const item of Array.from(channel.getElementsByTagName('item'))) {
+  for (const item of index.items) {
     try {
       episodes.push(fromXml(item, options));
     } catch {
