@@ -1,6 +1,7 @@
 // Parsing a generated 1000-item feed: our parser, rss-parser, and bare DOMParser (the
 // floor: XML parsing alone, without reading any field). Under Node the DOMParser is
 // jsdom's, as in the unit tests.
+// @ts-expect-error jsdom ships no type declarations
 import { JSDOM } from 'jsdom';
 import Parser from 'rss-parser';
 import { parseFeedXml, parseRssChannel } from '../src/media/podcast/rssParser';
