@@ -1,0 +1,69 @@
+// The handler of the podcast episode player: episodes as plain progressive sources.
+import { v4 as uuidv4 } from 'uuid';
+import { debugPrint } from '../../../platform/log/debugPrint';
+import {
+  ConcatenatingSource,
+  parseUri,
+  progressiveAudioSource,
+} from '../../../platform/audio/sources';
+import { CustomAction, type CustomActionExtras } from './customActions';
+import { AppAudioHandlerBase, SEEK_OFFSET_MS, type AudioHandlerArgs } from './appAudioHandlerBase';
+
+function unawaited(step: Promise<unknown>): void {
+  step.catch(() => undefined);
+}
+
+export class EpisodeAudioHandler extends AppAudioHandlerBase {
+  protected readonly waitsForAddedSource = false;
+
+  constructor(args: AudioHandlerArgs) {
+    super(args);
+    this.durationStream = this.player.durationStream;
+    this.positionStream = this.player.positionStream;
+    this.setUpDone = this.setUp();
+  }
+
+  private async setUp(): Promise<void> {
+    this.queue.next(this.items);
+    await this.setHandlerSources();
+    if (this.disposed) return;
+    this.subscribePlaybackEvents();
+    this.subscribeCurrentIndex();
+    this.subscribeSequenceState();
+    // No "handleError" here: the first playback error is the only one reported.
+    this.subscribePlaybackErrors((error) => this.reportTrackErrorOnce(error));
+  }
+
+  /** Feeds name their media by URL only: always progressive, never retried. */
+  protected override async setHandlerSources(): Promise<void> {
+    try {
+      const sources = this.items.map((item) =>
+        progressiveAudioSource(parseUri(item.id), item, uuidv4()),
+      );
+      this.playlist = new ConcatenatingSource(sources);
+      await this.player.setAudioSource(this.playlist, { initialIndex: this.startIndex });
+    } catch (error) {
+      debugPrint(`Error: ${String(error)}`);
+    }
+  }
+
+  override async rewind(): Promise<void> {
+    unawaited(this.seekRelative(-SEEK_OFFSET_MS));
+  }
+
+  override async fastForward(): Promise<void> {
+    unawaited(this.seekRelative(SEEK_OFFSET_MS));
+  }
+
+  async audioHandlerCustomAction(name: string, extras?: CustomActionExtras): Promise<unknown> {
+    switch (name) {
+      case CustomAction.dispose:
+        await this.disposeHandler();
+        break;
+      case CustomAction.updateTrackDuration:
+        this.updateTrackDuration(extras);
+        break;
+    }
+    return undefined;
+  }
+}
