@@ -73,6 +73,11 @@ export class SqliteFileCache implements FileCache {
     return new SqliteFileCache(deps);
   }
 
+  /** Where the index and the bodies live ("opfs-sahpool" and "opfs" in Chromium). */
+  storageKinds(): { index: string; bodies: string } {
+    return { index: this.deps.db.storage, bodies: this.deps.bodies.kind };
+  }
+
   /** The index table, for tests and diagnostics. */
   async rows(): Promise<SqlRow[]> {
     return this.deps.db.all('SELECT * FROM cache_files ORDER BY key');

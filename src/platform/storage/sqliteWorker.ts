@@ -13,8 +13,25 @@ let opened: Promise<SqlDatabase> | undefined;
 
 async function openSahPool(): Promise<SqlDatabase> {
   const sqlite3 = await loadSqlite();
-  const pool = await sqlite3.installOpfsSAHPoolVfs({ name: 'file-cache-pool' });
-  return wrapDb(new pool.OpfsSAHPoolDb(DB_FILE), 'opfs-sahpool');
+  if (!('createSyncAccessHandle' in FileSystemFileHandle.prototype)) {
+    throw new Error('No OPFS sync access handles');
+  }
+  // Right after a reload the previous page's worker may still hold the pool's handles:
+  // retry for a moment. A failed start must keep the pool's files (the default on
+  // failure is to delete them, which would lose the index).
+  for (let attempt = 0; ; attempt++) {
+    try {
+      const pool = await sqlite3.installOpfsSAHPoolVfs({
+        name: 'file-cache-pool',
+        preserveOnInitFailure: true,
+        forceReinitIfPreviouslyFailed: attempt > 0,
+      } as Parameters<typeof sqlite3.installOpfsSAHPoolVfs>[0]);
+      return wrapDb(new pool.OpfsSAHPoolDb(DB_FILE), 'opfs-sahpool');
+    } catch (error) {
+      if (attempt >= 6) throw error;
+      await new Promise((r) => setTimeout(r, 100 * 2 ** Math.min(attempt, 3)));
+    }
+  }
 }
 
 async function openIdbBacked(): Promise<SqlDatabase> {
