@@ -6,8 +6,8 @@ import { appFileCache, type FileCache } from '../../platform/storage/fileCache';
 import type { Podcast } from './podcast';
 import { FeedFormatError, MAX_FEED_CHARS, parseFeedXml, parseRssChannel } from './rssParser';
 
-/** UTF-8 takes at most four bytes per character; a bound on bytes before decoding. */
-export const MAX_FEED_BYTES = MAX_FEED_CHARS * 4;
+/** Checked before decoding; never looser than the parser's bound on characters. */
+export const MAX_FEED_BYTES = MAX_FEED_CHARS;
 
 /** Addresses beginning with "/" are served by the app itself. */
 export function resolveFeedUrl(feedUrl: string): string {
