@@ -5,7 +5,8 @@ import '@fontsource/roboto/400.css';
 import '@fontsource/roboto/500.css';
 import '@fontsource/lato/400.css';
 import '@fontsource/lato/700.css';
-import 'material-icons/iconfont/material-icons.css';
+// Only the filled face: the app draws glyphs of "Material Icons" and no other variant.
+import 'material-icons/iconfont/filled.css';
 import '@fortawesome/fontawesome-free/css/fontawesome.css';
 import '@fortawesome/fontawesome-free/css/solid.css';
 import '@fortawesome/fontawesome-free/css/regular.css';
