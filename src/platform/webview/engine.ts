@@ -113,6 +113,8 @@ interface ActiveLoad {
   frameLoaded: boolean;
   probe: 'pending' | 'ok' | 'failed';
   done: boolean;
+  /** Ended in a load error: whatever the frame shows later is not reported. */
+  failed?: boolean;
   abort: AbortController;
   timer?: ReturnType<typeof setTimeout>;
 }
@@ -277,6 +279,7 @@ export class WebViewEngine implements WebViewController {
   }
 
   private frameLoaded(load: ActiveLoad, info: FrameLoadInfo): void {
+    if (load.failed) return;
     if (load.done) {
       // A later load event: a remote page navigated on its own, to a URL we can't see.
       if (load.mode === 'remote') {
@@ -315,6 +318,7 @@ export class WebViewEngine implements WebViewController {
   private fail(load: ActiveLoad, error: { code: number; description: string }): void {
     if (load.done) return;
     load.done = true;
+    load.failed = true;
     clearTimeout(load.timer);
     load.abort.abort();
     this.callbacks.onLoadError?.(load.url, error.code, error.description);
