@@ -3,7 +3,9 @@ import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { readdirSync, existsSync } from 'node:fs';
 import { resolve } from 'node:path';
+import { VitePWA } from 'vite-plugin-pwa';
 import { appSettingsPlugin } from './scripts/settings-plugin.ts';
+import { loadSettings, settingsFileFromEnv } from './scripts/settings.ts';
 
 // The browser tests' build also carries small harness pages (e2e/harness/*.html) that
 // drive platform pieces directly; the shipped build never contains them.
@@ -17,8 +19,57 @@ function harnessInputs(): Record<string, string> {
 }
 const inputs = harnessInputs();
 
+function appTitle(): string {
+  try {
+    return String((loadSettings(settingsFileFromEnv()).app as { label: string }).label);
+  } catch {
+    return 'App'; // the settings plugin reports the real error
+  }
+}
+
 export default defineConfig({
-  plugins: [react(), appSettingsPlugin()],
+  plugins: [
+    react(),
+    appSettingsPlugin(),
+    VitePWA({
+      strategies: 'injectManifest',
+      srcDir: 'src',
+      filename: 'sw.ts',
+      injectRegister: null,
+      manifest: {
+        name: appTitle(),
+        short_name: appTitle(),
+        lang: 'ar',
+        dir: 'rtl',
+        start_url: '/',
+        display: 'standalone',
+        orientation: 'any',
+        background_color: '#3F3A3A',
+        theme_color: '#9F6F3E',
+        icons: [
+          {
+            src: '/packages/audio_utilities/assets/music-icon.png',
+            sizes: '256x256',
+            type: 'image/png',
+            purpose: 'any',
+          },
+        ],
+      },
+      injectManifest: {
+        globPatterns: [
+          'index.html',
+          'assets/*.{js,css,woff2,wasm}',
+          'assets/error_page.html',
+          'assets/flutter_sys_tervali_error_page.html',
+          'downloaded_assets/**/*.{mp3,jpg,jpeg,png,html}',
+          'packages/**/*.png',
+        ],
+        globIgnores: ['e2e/**', 'sample/**'],
+        maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
+      },
+      devOptions: { enabled: false },
+    }),
+  ],
   build: {
     outDir: process.env.APP_OUT_DIR || 'dist',
     emptyOutDir: true,

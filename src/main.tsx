@@ -14,3 +14,10 @@ void main({
   renderRoot: (config) => <AppRoot config={config} />,
   container: document.getElementById('root')!,
 });
+
+// Offline: the service worker precaches the shell and the bundled media.
+if (import.meta.env.PROD && 'serviceWorker' in navigator) {
+  navigator.serviceWorker.register('/sw.js', { scope: '/' }).catch(() => {
+    // Without a service worker the app still runs online.
+  });
+}

@@ -10,7 +10,12 @@ export interface Served {
 }
 
 export async function serveBuild(dir: 'dist' | 'dist-e2e'): Promise<Served> {
-  const { server, url } = (await startStaticServer(dir)) as { server: Server; url: string };
+  // E2E_DIST / E2E_DIST_E2E point at other build folders (parallel work in one tree).
+  const override = dir === 'dist' ? process.env.E2E_DIST : process.env.E2E_DIST_E2E;
+  const { server, url } = (await startStaticServer(override || dir)) as {
+    server: Server;
+    url: string;
+  };
   return {
     url,
     close: () => new Promise<void>((r) => server.close(() => r())),

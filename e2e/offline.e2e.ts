@@ -1,0 +1,51 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Browser } from 'playwright-core';
+import { launchBrowser, newPhoneContext } from './support/browser';
+import { serveBuild, type Served } from './support/servers';
+import tracks from '../settings/tracks.json';
+
+const START = '/dashboard_1655134568_6c2180858b';
+const TRACK = `/downloaded_assets/audioplayer_1655144136_549bc824f2/${tracks[2].file}`;
+
+let browser: Browser;
+let served: Served;
+
+beforeAll(async () => {
+  browser = await launchBrowser();
+  served = await serveBuild('dist');
+});
+afterAll(async () => {
+  await browser?.close();
+  await served?.close();
+});
+
+describe('offline', () => {
+  it('starts and plays a bundled track with the network gone', async () => {
+    const context = await newPhoneContext(browser);
+    const page = await context.newPage();
+    await page.goto(served.url + '/');
+    // The service worker takes control and fills its precache (the shell and the track).
+    const ready = () =>
+      page.evaluate(async (track) => {
+        if (!navigator.serviceWorker.controller) return false;
+        for (const name of await caches.keys()) {
+          const urls = (await (await caches.open(name)).keys()).map((k) => new URL(k.url).pathname);
+          if (urls.includes(track) && urls.includes('/index.html')) return true;
+        }
+        return false;
+      }, TRACK);
+    await expect.poll(ready, { timeout: 30000 }).toBe(true);
+    await context.setOffline(true);
+    await page.goto(served.url + '/');
+    await expect.poll(() => page.locator(`[data-route="${START}"]`).count()).toBe(1);
+    const played = await page.evaluate(async (track) => {
+      const audio = new Audio(track);
+      await audio.play();
+      await new Promise((r) => setTimeout(r, 800));
+      return { time: audio.currentTime, duration: audio.duration };
+    }, TRACK);
+    expect(played.time).toBeGreaterThan(0.3);
+    expect(played.duration).toBeGreaterThan(0.5);
+    await context.close();
+  });
+});
