@@ -21,7 +21,10 @@ export async function openIdbStore(dbName: string, storeName: string): Promise<I
   return {
     async get(key) {
       const value: unknown = await request(tx('readonly').get(key));
-      return value instanceof Uint8Array ? value : undefined;
+      // Not `instanceof`: a clone may come back from another realm's Uint8Array.
+      return ArrayBuffer.isView(value)
+        ? new Uint8Array(value.buffer, value.byteOffset, value.byteLength)
+        : undefined;
     },
     async put(key, value) {
       await request(tx('readwrite').put(value, key));

@@ -3,11 +3,10 @@
 // can't start (no OPFS, or another tab holds the pool) the database is kept in memory
 // and its image saved to IndexedDB after every write; with neither, memory only.
 import { loadSqlite, wrapDb, type SqlDatabase, type SqlValue } from './sqlite';
-import { openIdbStore } from './fileCacheIdb';
+import { openIdbBackedSqlite } from './sqliteIdb';
 import type { SqliteWorkerRequest, SqliteWorkerResponse } from './sqliteWorkerProtocol';
 
 const DB_FILE = '/file-cache.sqlite3';
-const IDB_KEY = 'file-cache.sqlite3';
 
 let opened: Promise<SqlDatabase> | undefined;
 
@@ -34,32 +33,6 @@ async function openSahPool(): Promise<SqlDatabase> {
   }
 }
 
-async function openIdbBacked(): Promise<SqlDatabase> {
-  const sqlite3 = await loadSqlite();
-  const store = await openIdbStore('file-cache-sqlite', 'images');
-  const db = new sqlite3.oo1.DB(':memory:', 'c');
-  const image = await store.get(IDB_KEY);
-  if (image && image.byteLength > 0) {
-    const p = sqlite3.wasm.allocFromTypedArray(image);
-    const rc = sqlite3.capi.sqlite3_deserialize(
-      db.pointer!,
-      'main',
-      p,
-      image.byteLength,
-      image.byteLength,
-      sqlite3.capi.SQLITE_DESERIALIZE_FREEONCLOSE | sqlite3.capi.SQLITE_DESERIALIZE_RESIZEABLE,
-    );
-    db.checkRc(rc);
-  }
-  // Writes are chained so images land in the order the writes happened.
-  let saving: Promise<void> = Promise.resolve();
-  const save = () => {
-    const bytes = sqlite3.capi.sqlite3_js_db_export(db.pointer!);
-    saving = saving.then(() => store.put(IDB_KEY, bytes)).catch(() => undefined);
-  };
-  return wrapDb(db, 'indexeddb', save);
-}
-
 async function openMemory(): Promise<SqlDatabase> {
   const sqlite3 = await loadSqlite();
   return wrapDb(new sqlite3.oo1.DB(':memory:', 'c'), 'memory');
@@ -70,7 +43,7 @@ async function open(): Promise<SqlDatabase> {
     return await openSahPool();
   } catch {
     try {
-      return await openIdbBacked();
+      return await openIdbBackedSqlite();
     } catch {
       return openMemory();
     }
