@@ -106,8 +106,9 @@ describe('file cache in Chromium', () => {
       status: 404,
     });
 
-    await new Promise((r) => feedServer.close(r));
+    const closed = new Promise((r) => feedServer.close(r));
     feedServer.closeAllConnections();
+    await closed;
     expect(await call(page, 'download', feedUrl)).toMatchObject({
       ok: false,
       error: 'SocketError',
