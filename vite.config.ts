@@ -77,6 +77,8 @@ export default defineConfig({
     rollupOptions: Object.keys(inputs).length ? { input: inputs } : {},
   },
   worker: { format: 'es' },
+  // The SQLite WebAssembly module loads its own .wasm; pre-bundling would break that.
+  optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
   server: { host: '127.0.0.1' },
   preview: { host: '127.0.0.1' },
   test: {
