@@ -86,6 +86,7 @@ describe('asset pages', () => {
     { how: 'a link tap', act: (f) => f.locator('#link').click(), via: 'link' },
     { how: 'a target=_blank link tap', act: (f) => f.locator('#blank').click(), via: 'blank' },
     { how: 'a script navigation', act: (f) => f.locator('#script').click(), via: 'script' },
+    { how: 'a window.open call', act: (f) => f.locator('#open').click(), via: 'open' },
     { how: 'a form post', act: (f) => f.locator('#submit').click(), via: 'form' },
   ];
 
