@@ -107,7 +107,6 @@ function isMissing(status: number | undefined): boolean {
 }
 
 interface ActiveLoad {
-  generation: number;
   url: string;
   mode: LoadMode;
   frameLoaded: boolean;
@@ -126,7 +125,6 @@ export class WebViewEngine implements WebViewController {
   private readonly loadTimeoutMs: number;
   private readonly probeGraceMs: number;
   private readonly origin: string;
-  private generation = 0;
   private active: ActiveLoad | null = null;
   private disposed = false;
 
@@ -216,9 +214,7 @@ export class WebViewEngine implements WebViewController {
   private start(request: FrameRequest): void {
     if (this.disposed) return;
     this.endActive();
-    const generation = ++this.generation;
     const load: ActiveLoad = {
-      generation,
       url: request.url,
       mode: request.mode,
       frameLoaded: false,
