@@ -218,10 +218,19 @@ describe('PlaylistAudioHandler listeners', () => {
     expect(handler.playbackState.value.repeatMode).toBe(shown);
   });
 
-  it('publishes the current item from the queue', async () => {
-    const { engine, handler, items } = await playlist(3, 0);
+  it('publishes the current item from the queue; an index past the queue publishes nothing', async () => {
+    const { engine, handler, items } = await playlist(2, 0);
     expect(handler.mediaItem.value).toBe(items[0]);
     await handler.skipToNext();
+    expect(handler.mediaItem.value).toBe(items[1]);
+    // A tagless source makes the playlist longer than the queue.
+    await engine.sources!.add({
+      kind: 'progressive',
+      uri: 'https://example.org/x.mp3',
+      tag: null,
+      id: 'untagged',
+    });
+    await engine.seek(0, { index: 2 });
     expect(handler.mediaItem.value).toBe(items[1]);
   });
 

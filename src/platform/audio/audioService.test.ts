@@ -1,0 +1,163 @@
+import { describe, expect, it } from 'vitest';
+import { MemoryTempFiles } from '../storage/tempFiles';
+import {
+  ARTWORK_SIZES,
+  AudioService,
+  BaseAudioHandler,
+  PlaybackState,
+  type MediaSessionLike,
+  type NotificationSettings,
+} from './audioService';
+import { MediaItem } from './mediaItem';
+
+const settings: NotificationSettings = {
+  resumeOnClick: true,
+  channelId: 'com.example.recitations',
+  channelName: 'Dizez Evuzudi Zavi',
+  channelDescription: null,
+  notificationColor: null,
+  notificationIcon: 'mipmap/ic_launcher',
+  showBadge: false,
+  clickStartsActivity: true,
+  ongoing: true,
+  stopForegroundOnPause: true,
+  artDownscaleWidth: null,
+  artDownscaleHeight: null,
+  fastForwardInterval: 10000,
+  rewindInterval: 10000,
+  preloadArtwork: false,
+  browsableRootExtras: null,
+};
+
+/** Refuses position states the way browsers do. */
+class FakeSession implements MediaSessionLike {
+  metadata: MediaMetadata | null = null;
+  playbackState: MediaSessionPlaybackState = 'none';
+  readonly handlers = new Map<string, MediaSessionActionHandler>();
+  positions: Array<MediaPositionState | undefined> = [];
+  setActionHandler(action: MediaSessionAction, handler: MediaSessionActionHandler | null): void {
+    if (handler) this.handlers.set(action, handler);
+    else this.handlers.delete(action);
+  }
+  setPositionState(state?: MediaPositionState): void {
+    if (state) {
+      const { duration = NaN, position = 0, playbackRate = 1 } = state;
+      if (!(duration >= 0) || position < 0 || position > duration || playbackRate === 0) {
+        throw new TypeError('invalid position state');
+      }
+    }
+    this.positions.push(state);
+  }
+  fire(action: MediaSessionAction, details: Partial<MediaSessionActionDetails> = {}): void {
+    this.handlers.get(action)?.({ action, ...details } as MediaSessionActionDetails);
+  }
+}
+
+class RecordingHandler extends BaseAudioHandler {
+  readonly calls: unknown[][] = [];
+  override async skipToNext() {
+    this.calls.push(['skipToNext']);
+  }
+  override async seek(position: number) {
+    this.calls.push(['seek', position]);
+  }
+  override async play() {
+    throw new Error('refused');
+  }
+}
+
+async function started() {
+  const session = new FakeSession();
+  const files = new MemoryTempFiles();
+  const service = new AudioService({
+    mediaSession: session,
+    resolver: files,
+    createMetadata: (init) => init as unknown as MediaMetadata,
+  });
+  let built = 0;
+  const handler = await service.start(() => {
+    built++;
+    return new RecordingHandler();
+  }, settings);
+  return { session, files, service, handler, built };
+}
+
+const flush = () => new Promise((r) => setTimeout(r, 0));
+
+describe('AudioService media session', () => {
+  it('calls the builder once and shows title, artist and artwork in several sizes', async () => {
+    const { session, handler, built } = await started();
+    expect(built).toBe(1);
+    handler.mediaItem.next(
+      new MediaItem({
+        id: 'asset:///x.mp3',
+        title: 'Al-Fatiha',
+        artist: 'Reciter',
+        artUri: 'asset:///packages/audio_utilities/assets/music-icon.png',
+      }),
+    );
+    await flush();
+    const metadata = session.metadata as unknown as MediaMetadataInit;
+    expect(metadata).toMatchObject({ title: 'Al-Fatiha', artist: 'Reciter' });
+    expect(metadata.artwork!.map((a) => a.sizes)).toEqual(ARTWORK_SIZES.map((n) => `${n}x${n}`));
+    expect(metadata.artwork![0]).toMatchObject({
+      src: '/packages/audio_utilities/assets/music-icon.png',
+      type: 'image/png',
+    });
+  });
+
+  it('resolves "file:///" art through the temporary files', async () => {
+    const { session, handler, files } = await started();
+    const path = await files.writeFile(
+      'imageAl Fatiha.jpg',
+      new Uint8Array([0x89, 0x50, 0x4e, 0x47]),
+    );
+    handler.mediaItem.next(
+      new MediaItem({ id: 'a', title: 'A', artUri: new URL(`file:///${path}`).href }),
+    );
+    await flush();
+    const src = (session.metadata as unknown as MediaMetadataInit).artwork![0].src;
+    expect(src).toBe(await files.resolveFileUri(`file:///${path}`));
+    expect(src.startsWith('blob:')).toBe(true);
+  });
+
+  it('sets the position state only with values the browser takes', async () => {
+    const { session, handler } = await started();
+    const item = new MediaItem({ id: 'a', title: 'A' });
+    handler.mediaItem.next(item);
+    handler.playbackState.next(
+      new PlaybackState({ processingState: 'ready', updatePosition: 5000 }),
+    );
+    // No duration yet: the position state is cleared, not set.
+    expect(session.positions.at(-1)).toBeUndefined();
+    handler.mediaItem.next(item.copyWith({ duration: 4000 }));
+    expect(session.positions.at(-1)).toEqual({ duration: 4, playbackRate: 1, position: 4 });
+    handler.playbackState.next(
+      new PlaybackState({ processingState: 'ready', updatePosition: -20, speed: 0 }),
+    );
+    expect(session.positions.at(-1)).toBeUndefined();
+    expect(session.playbackState).toBe('paused');
+  });
+
+  it('passes session actions to the handler and keeps failures from escaping', async () => {
+    const { session, handler } = await started();
+    session.fire('nexttrack');
+    session.fire('seekto', { seekTime: 12.5 });
+    session.fire('seekforward');
+    session.fire('play');
+    await flush();
+    expect(handler.calls).toEqual([['skipToNext'], ['seek', 12500], ['seek', 10000]]);
+  });
+
+  it('a new start unwires the earlier handler', async () => {
+    const { session, service, handler } = await started();
+    const next = await service.start(() => new RecordingHandler(), settings);
+    handler.mediaItem.next(new MediaItem({ id: 'old', title: 'Old' }));
+    next.mediaItem.next(new MediaItem({ id: 'new', title: 'New' }));
+    await flush();
+    expect((session.metadata as unknown as MediaMetadataInit).title).toBe('New');
+    session.fire('nexttrack');
+    expect(handler.calls).toEqual([]);
+    expect(next.calls).toEqual([['skipToNext']]);
+  });
+});
