@@ -1,7 +1,9 @@
 import type { ReactNode } from 'react';
 import { useAppConfig } from '../config/appConfigContext';
 import type { AnyPageEntry } from '../config/pageEntry';
-import type { PageConfig } from '../config/pageConfig';
+import { AboutPageConfig, DashboardPageConfig, type PageConfig } from '../config/pageConfig';
+import { AboutPage } from '../pages/about/AboutPage';
+import { DashboardPage } from '../pages/dashboard/DashboardPage';
 import { PlaceholderPage } from './PlaceholderPage';
 
 /** The page view of an entry's kind, for the configuration found under its route. */
@@ -24,13 +26,16 @@ function PageForEntry({ entry }: { entry: AnyPageEntry }): ReactNode {
 }
 
 export function buildAboutRoutePage(page: PageConfig): ReactNode {
-  return <PlaceholderPage page={page} kind="about" />;
+  if (!(page instanceof AboutPageConfig)) throw new Error(`${page.route} is not an about page`);
+  return <AboutPage about={page} />;
 }
 export function buildAudioPlayerRoutePage(page: PageConfig): ReactNode {
   return <PlaceholderPage page={page} kind="audioPlayer" />;
 }
 export function buildDashboardRoutePage(page: PageConfig): ReactNode {
-  return <PlaceholderPage page={page} kind="dashboard" />;
+  if (!(page instanceof DashboardPageConfig))
+    throw new Error(`${page.route} is not a dashboard page`);
+  return <DashboardPage page={page} />;
 }
 export function buildPodcastRoutePage(page: PageConfig): ReactNode {
   return <PlaceholderPage page={page} kind="podcast" />;

@@ -1,0 +1,46 @@
+import type { CSSProperties } from 'react';
+import { glyphText, iconGlyphStyle } from '../../config/fonts';
+import { IconGlyph } from '../../config/primitives';
+
+// The configuration numbers the Material glyphs its own way; the shipped Material Icons
+// font is addressed by ligature name, so the glyphs the app uses are mapped here.
+const MATERIAL_LIGATURES: Readonly<Record<number, string>> = {
+  58173: 'info_outline',
+  58771: 'share',
+  58727: 'search',
+  57491: 'arrow_back_ios',
+  58214: 'language',
+  58332: 'menu',
+  58370: 'more_vert',
+  57490: 'arrow_back',
+};
+
+export function materialIcon(codePoint: number): IconGlyph {
+  return new IconGlyph(codePoint, 'MaterialIcons', '');
+}
+
+export interface AppIconProps {
+  icon: IconGlyph;
+  size?: number;
+  /** CSS colour; inherits when left out. */
+  color?: string;
+  style?: CSSProperties;
+}
+
+/** One glyph of an icon font, decorative: the control around it carries the name. */
+export function AppIcon({ icon, size, color, style }: AppIconProps) {
+  const rtl = typeof document !== 'undefined' && document.documentElement.dir === 'rtl';
+  const base = iconGlyphStyle(icon, { size, color, rtl });
+  const ligature =
+    icon.fontFamily === 'MaterialIcons' ? MATERIAL_LIGATURES[icon.codePoint] : undefined;
+  return (
+    <span
+      aria-hidden="true"
+      data-icon-font={icon.fontFamily}
+      data-code-point={icon.codePoint}
+      style={{ ...base, fontFeatureSettings: ligature ? '"liga"' : undefined, ...style }}
+    >
+      {ligature ?? glyphText(icon)}
+    </span>
+  );
+}

@@ -1,0 +1,63 @@
+import { Box } from '@mui/material';
+import type { ReactNode } from 'react';
+import type { PageAction } from '../../config/pageAction';
+import { AppBarView } from '../appbar/AppBarView';
+import { buildPageActions } from '../appbar/pageActions';
+import { TOOLBAR_HEIGHT, useTopInset } from '../common/insets';
+import type { PageViewContext } from '../common/viewContext';
+import { SearchHeader } from '../search/SearchHeader';
+import { currentExtent, headerElevation, headerExtents, toolbarOpacity } from './collapsingHeader';
+
+export interface DashboardAppBarProps {
+  showLeading: boolean;
+  expandedHeight: number;
+  elevation: number | null;
+  scrolledUnder: boolean;
+  actions: readonly PageAction[];
+  title: ReactNode;
+  flexibleBackground: ReactNode;
+  onQuery: (text: string) => void;
+  /** Handed to the overflow menu's callbacks. */
+  context: PageViewContext;
+  /** How far the header has scrolled up. */
+  shrinkOffset: number;
+}
+
+/** The dashboard's header: scrolls with the cards, neither pinned nor floating. */
+export function DashboardAppBar(props: DashboardAppBarProps) {
+  const topInset = useTopInset();
+  const extents = headerExtents(topInset, props.expandedHeight);
+  const opacity = toolbarOpacity(extents, topInset, props.shrinkOffset);
+  // The header sits in the scrolled content, so it never lies over it.
+  const elevation = headerElevation(props.scrolledUnder, false, props.elevation);
+  return (
+    <Box
+      data-testid="dashboard-header"
+      sx={{ height: extents.maxExtent, position: 'relative', flex: 'none' }}
+    >
+      <Box
+        sx={{
+          position: 'absolute',
+          left: 0,
+          right: 0,
+          bottom: 0,
+          height: currentExtent(extents, props.shrinkOffset),
+          overflow: 'hidden',
+        }}
+      >
+        <AppBarView
+          showLeading={props.showLeading}
+          elevation={elevation}
+          actions={buildPageActions(props.context, props.actions)}
+          title={props.title}
+          flexibleBackground={props.flexibleBackground}
+          topInset={topInset}
+          toolbarOpacity={opacity}
+        />
+        <Box sx={{ position: 'absolute', top: topInset, right: 0, height: TOOLBAR_HEIGHT }}>
+          <SearchHeader onQuery={props.onQuery} height={TOOLBAR_HEIGHT} />
+        </Box>
+      </Box>
+    </Box>
+  );
+}

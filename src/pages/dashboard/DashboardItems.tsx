@@ -1,0 +1,166 @@
+import { Box, ButtonBase, Card } from '@mui/material';
+import type { CSSProperties, ReactNode } from 'react';
+import { argbToCss } from '../../config/argb';
+import {
+  DashboardCardConfig,
+  LinkCardConfig,
+  NativeAdCardConfig,
+  PageCardConfig,
+  SectionTitleConfig,
+  type DashboardItemConfig,
+} from '../../config/dashboard';
+import type { EdgeInsets, RoundedRectShape } from '../../config/primitives';
+import { textStyleCss } from '../../config/theme';
+import { NavigationManager } from '../../app/navigation/navigationManager';
+import { NativeAdSlot } from '../../engagement/ads/NativeAdSlot';
+import { useNavigator } from '../../platform/navigation/NavigatorView';
+import { assetImageUrl } from '../common/assets';
+import { openExternalUrl } from '../links/openExternalUrl';
+import { RemoveCardNotification, useDispatchRemoveCard } from './removeCardNotification';
+
+/** Every card of the grid is drawn on a fully transparent card colour. */
+const CARD_COLOR = 0x00b5daea;
+const SECTION_TITLE_TEXT = '::. Ad .::';
+
+function shapeCss(shape: RoundedRectShape): CSSProperties {
+  const b = shape.border;
+  return {
+    borderRadius: `${shape.radius}px`,
+    border:
+      b.style === 'solid' && b.width > 0 ? `${b.width}px solid ${argbToCss(b.color)}` : 'none',
+    boxSizing: 'border-box',
+  };
+}
+
+/** A card filling its tile less its margin, clipped to its shape. */
+function CardFrame({
+  shape,
+  margin,
+  children,
+}: {
+  shape: RoundedRectShape;
+  margin: EdgeInsets;
+  children?: ReactNode;
+}) {
+  return (
+    <Card
+      elevation={0}
+      style={{
+        ...shapeCss(shape),
+        position: 'absolute',
+        left: margin.left,
+        top: margin.top,
+        right: margin.right,
+        bottom: margin.bottom,
+        backgroundColor: argbToCss(CARD_COLOR),
+        overflow: 'hidden',
+      }}
+    >
+      {children}
+    </Card>
+  );
+}
+
+/** A picture card: the image under a title strip; tappable when it has a tap action. */
+export function DashboardCardView({
+  card,
+  onTap,
+}: {
+  card: DashboardCardConfig;
+  onTap: (() => void) | null;
+}) {
+  const content = (
+    <Box
+      sx={{
+        position: 'absolute',
+        inset: 0,
+        display: 'flex',
+        flexDirection: 'column',
+        justifyContent: 'flex-end',
+      }}
+      style={{
+        backgroundImage: `url("${assetImageUrl(card.image)}")`,
+        backgroundSize: 'cover',
+        backgroundPosition: 'center',
+        backgroundRepeat: 'no-repeat',
+      }}
+    >
+      <Box
+        sx={{ width: '100%', minHeight: 67, p: '8px 15px 15px 15px', boxSizing: 'border-box' }}
+        style={{ backgroundColor: argbToCss(card.tint) }}
+      >
+        <Box component="span" sx={{ display: 'block' }} style={textStyleCss(card.titleStyle)}>
+          {card.title}
+        </Box>
+        <Box sx={{ height: 2.5 }} />
+      </Box>
+    </Box>
+  );
+  return (
+    <CardFrame shape={card.shape} margin={card.spacing}>
+      {onTap ? (
+        <ButtonBase
+          aria-label={card.title}
+          onClick={onTap}
+          sx={{ position: 'absolute', inset: 0, display: 'block', textAlign: 'start' }}
+        >
+          {content}
+        </ButtonBase>
+      ) : (
+        content
+      )}
+    </CardFrame>
+  );
+}
+
+/** Opens its page through the navigation manager on the card's navigator. */
+export function PageCardView({ card }: { card: PageCardConfig }) {
+  const navigator = useNavigator();
+  return (
+    <DashboardCardView
+      card={card}
+      onTap={() => void NavigationManager.instance.openPage(card.page, navigator)}
+    />
+  );
+}
+
+/** Opens its link outside the app; a failure is left to the uncaught-error handler. */
+export function LinkCardView({ card }: { card: LinkCardConfig }) {
+  return <DashboardCardView card={card} onTap={() => void openExternalUrl(card.link)} />;
+}
+
+export function SectionTitleView({ item }: { item: SectionTitleConfig }) {
+  const s = item.spacing;
+  return (
+    <Box
+      sx={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}
+      style={{ padding: `${s.top}px ${s.right}px ${s.bottom}px ${s.left}px` }}
+    >
+      <Box component="span" style={textStyleCss(item.textStyle)}>
+        {SECTION_TITLE_TEXT}
+      </Box>
+    </Box>
+  );
+}
+
+/** A native-ad card; when its ad fails it asks the grid to drop it. */
+export function NativeAdCardView({ item }: { item: NativeAdCardConfig }) {
+  const dispatch = useDispatchRemoveCard();
+  const ad = NativeAdSlot(item.dashboard, () => dispatch(new RemoveCardNotification(item)));
+  return (
+    <CardFrame shape={item.shape} margin={item.spacing}>
+      <Box data-testid="native-ad-box" sx={{ position: 'absolute', inset: 0 }}>
+        {ad}
+      </Box>
+    </CardFrame>
+  );
+}
+
+export function DashboardItemView({ item }: { item: DashboardItemConfig }) {
+  if (item instanceof PageCardConfig) return <PageCardView card={item} />;
+  if (item instanceof LinkCardConfig) return <LinkCardView card={item} />;
+  if (item instanceof DashboardCardConfig)
+    return <DashboardCardView card={item} onTap={item.onTap} />;
+  if (item instanceof SectionTitleConfig) return <SectionTitleView item={item} />;
+  return <NativeAdCardView item={item} />;
+}

@@ -1,0 +1,120 @@
+import { Box } from '@mui/material';
+import { memo, useMemo, useState } from 'react';
+import type { DashboardItemConfig } from '../../config/dashboard';
+import { pageDisplayName, type DashboardPageConfig } from '../../config/pageConfig';
+import type { AppTheme } from '../../config/theme';
+import { CubitProvider, useCubit, useCubitState } from '../../platform/state/react';
+import { AboutAction, appBarElevation } from '../appbar/pageActions';
+import { useViewContext } from '../common/viewContext';
+import {
+  PageFrame,
+  PageTitle,
+  usePageTheme,
+  useRatePromptAfterEveryBuild,
+} from '../scaffold/PageFrame';
+import { CROSS_FADE_MS } from '../scaffold/CrossFade';
+import { SearchResultsView } from '../search/SearchResultsView';
+import { SearchBarToggle } from '../search/searchBarToggle';
+import { SearchResultsStore, showsSearchResults } from '../search/searchResultsStore';
+import { ShareAction } from '../share/ShareButton';
+import { DashboardAppBar } from './DashboardAppBar';
+import { DashboardCardGrid } from './DashboardCardGrid';
+import { dashboardCards } from './dashboardCards';
+
+/** Both ends of the header-height tween are 56, so the header height is constant. */
+const HEADER_EXPANDED_HEIGHT = 56;
+const ignoreQuery = () => {};
+
+/** The dashboard's own actions, then Share and About (always). */
+export function dashboardActions(page: DashboardPageConfig) {
+  return [...page.actions, ShareAction, AboutAction];
+}
+
+const listIds = new WeakMap<readonly DashboardItemConfig[], number>();
+let nextListId = 1;
+function listIdentity(items: readonly DashboardItemConfig[]): number {
+  let id = listIds.get(items);
+  if (id === undefined) listIds.set(items, (id = nextListId++));
+  return id;
+}
+
+/** The card grid, built anew for another item list. */
+export const DashboardCardList = memo(function DashboardCardList({
+  items,
+}: {
+  items: readonly DashboardItemConfig[];
+}) {
+  return <DashboardCardGrid key={listIdentity(items)} items={items} columnCount={2} />;
+});
+
+/** The start page: a header that scrolls away with the card grid. No promo overlay. */
+export function DashboardPage({ page }: { page: DashboardPageConfig }) {
+  useRatePromptAfterEveryBuild();
+  const theme = usePageTheme(page);
+  return (
+    <PageFrame page={page} theme={theme} label={pageDisplayName('dashboard')}>
+      <CubitProvider type={SearchBarToggle} create={() => new SearchBarToggle()}>
+        <CubitProvider type={SearchResultsStore} create={() => new SearchResultsStore()}>
+          <DashboardView page={page} theme={theme} />
+        </CubitProvider>
+      </CubitProvider>
+    </PageFrame>
+  );
+}
+
+export function DashboardView({ page, theme }: { page: DashboardPageConfig; theme: AppTheme }) {
+  const context = useViewContext();
+  const results = useCubitState(useCubit(SearchResultsStore));
+  const [scrollTop, setScrollTop] = useState(0);
+  const cards = dashboardCards(page, context.appConfig);
+  const actions = useMemo(() => dashboardActions(page), [page]);
+  const showResults = showsSearchResults(results);
+  return (
+    <Box
+      data-testid="dashboard-scroll"
+      onScroll={(e) => setScrollTop(e.currentTarget.scrollTop)}
+      sx={{
+        position: 'absolute',
+        inset: 0,
+        overflowY: 'auto',
+        overflowX: 'hidden',
+        WebkitOverflowScrolling: 'touch',
+      }}
+    >
+      <DashboardAppBar
+        showLeading={page.leadingControl !== 'none'}
+        expandedHeight={HEADER_EXPANDED_HEIGHT}
+        elevation={appBarElevation(theme.values)}
+        scrolledUnder={scrollTop > 0}
+        actions={actions}
+        title={<PageTitle title={page.title} />}
+        flexibleBackground={<Box />}
+        onQuery={ignoreQuery}
+        context={context}
+        shrinkOffset={scrollTop}
+      />
+      <Box sx={{ position: 'relative' }}>
+        <Box
+          data-cross-fade="first"
+          aria-hidden={showResults || undefined}
+          sx={{ opacity: showResults ? 0 : 1, transition: `opacity ${CROSS_FADE_MS}ms` }}
+        >
+          <DashboardCardList items={cards} />
+        </Box>
+        <Box
+          data-cross-fade="second"
+          aria-hidden={!showResults || undefined}
+          sx={{
+            position: 'absolute',
+            inset: 0,
+            opacity: showResults ? 1 : 0,
+            visibility: showResults ? 'visible' : 'hidden',
+            transition: `opacity ${CROSS_FADE_MS}ms`,
+          }}
+        >
+          <SearchResultsView variant="dashboard" />
+        </Box>
+      </Box>
+    </Box>
+  );
+}

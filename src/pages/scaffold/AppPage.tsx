@@ -1,0 +1,83 @@
+import { Box } from '@mui/material';
+import type { ReactNode } from 'react';
+import { pageDisplayName, type PageConfig } from '../../config/pageConfig';
+import { GamificationOverlay } from '../../engagement/promo/GamificationOverlay';
+import { CubitProvider, useCubit, useCubitState } from '../../platform/state/react';
+import { appBarElevation, AboutAction } from '../appbar/pageActions';
+import { PageAppBar } from '../appbar/PageAppBar';
+import { TOOLBAR_HEIGHT, useTopInset } from '../common/insets';
+import { SearchResultsView } from '../search/SearchResultsView';
+import { SearchResultsStore, showsSearchResults } from '../search/searchResultsStore';
+import { CrossFade } from './CrossFade';
+import { PageFrame, PageTitle, usePageTheme, useRatePromptAfterEveryBuild } from './PageFrame';
+
+/** The page's own actions, then About unless the route is an about route. */
+export function appPageActions(page: PageConfig) {
+  return page.route.includes('/about') ? [...page.actions] : [...page.actions, AboutAction];
+}
+
+const ignoreQuery = () => {};
+
+export interface AppPageProps {
+  page: PageConfig;
+  body: ReactNode;
+}
+
+/** The frame of every page except the dashboard. */
+export function AppPage({ page, body }: AppPageProps) {
+  useRatePromptAfterEveryBuild();
+  const theme = usePageTheme(page);
+  return (
+    <PageFrame page={page} theme={theme} label={pageDisplayName(page.kind)}>
+      <Box sx={{ position: 'absolute', inset: 0, overflow: 'hidden' }}>
+        <CubitProvider type={SearchResultsStore} create={() => new SearchResultsStore()}>
+          <PageColumn page={page} body={body} elevation={appBarElevation(theme.values)} />
+        </CubitProvider>
+        <Box
+          sx={{
+            position: 'absolute',
+            inset: 0,
+            pointerEvents: 'none',
+            '& > *': { pointerEvents: 'auto' },
+          }}
+        >
+          <GamificationOverlay route={page.route} />
+        </Box>
+      </Box>
+    </PageFrame>
+  );
+}
+
+function PageColumn({
+  page,
+  body,
+  elevation,
+}: {
+  page: PageConfig;
+  body: ReactNode;
+  elevation: number | null;
+}) {
+  const topInset = useTopInset();
+  const results = useCubitState(useCubit(SearchResultsStore));
+  return (
+    <Box sx={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
+      <Box data-testid="page-header" sx={{ height: topInset + TOOLBAR_HEIGHT, flex: 'none' }}>
+        <PageAppBar
+          showLeading={page.leadingControl !== 'none'}
+          elevation={elevation}
+          actions={appPageActions(page)}
+          title={<PageTitle title={page.title} />}
+          flexibleBackground={<Box sx={{ height: topInset + TOOLBAR_HEIGHT }} />}
+          onQuery={ignoreQuery}
+        />
+      </Box>
+      <Box sx={{ flex: 1, minHeight: 0 }}>
+        <CrossFade
+          first={body}
+          second={<SearchResultsView />}
+          showSecond={showsSearchResults(results)}
+        />
+      </Box>
+    </Box>
+  );
+}

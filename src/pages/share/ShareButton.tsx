@@ -1,0 +1,30 @@
+import { IconButton, Tooltip } from '@mui/material';
+import type { PageAction } from '../../config/pageAction';
+import { makePageAction } from '../appbar/pageActions';
+import { AppIcon, materialIcon } from '../common/AppIcon';
+import { asViewContext, useViewContext } from '../common/viewContext';
+import { shareApp } from './shareApp';
+
+const SHARE_ICON = materialIcon(58771);
+
+export function ShareButton() {
+  const context = useViewContext();
+  return (
+    <Tooltip title="Share">
+      <IconButton aria-label="Share" color="inherit" onClick={() => void shareApp(context)}>
+        <AppIcon icon={SHARE_ICON} />
+      </IconButton>
+    </Tooltip>
+  );
+}
+
+/** The dashboard's Share action. */
+export const ShareAction: PageAction = makePageAction({
+  id: 'share',
+  label: 'Share',
+  icon: SHARE_ICON,
+  onPressed: async (context) => {
+    await shareApp(asViewContext(context));
+  },
+  button: ShareButton,
+});
