@@ -451,7 +451,7 @@ export class HtmlAudioEngine implements AudioEngine, SourceOwner {
       await loadedMetadata;
     } catch (error) {
       this.pending = null;
-      if (token === this.token) this.unload();
+      if (token === this.token) this.release();
       throw error instanceof PlayerException || error instanceof PlayerInterruptedException
         ? error
         : new PlayerException(
@@ -510,6 +510,11 @@ export class HtmlAudioEngine implements AudioEngine, SourceOwner {
       this.pending.reject(new PlayerInterruptedException());
       this.pending = null;
     }
+    this.release();
+  }
+
+  /** Empties the element (and the HLS player feeding it). */
+  private release(): void {
     if (this.hls) {
       this.hls.destroy();
       this.hls = null;

@@ -1,0 +1,149 @@
+// Drives the browser audio engine and the background audio service directly, for the
+// browser tests: a real audio element, the Media Session API, hls.js on demand.
+import { tracks } from 'virtual:app-settings';
+import { audioService, type NotificationSettings } from '../../src/platform/audio/audioService';
+import type { LoopMode } from '../../src/platform/audio/engine';
+import { HtmlAudioEngine } from '../../src/platform/audio/htmlAudioEngine';
+import { MediaItem } from '../../src/platform/audio/mediaItem';
+import { ConcatenatingSource, parseUri, uriAudioSource } from '../../src/platform/audio/sources';
+import { tempFiles } from '../../src/platform/storage/tempFiles';
+import { ActivePlayerCubit } from '../../src/app/navigation/activePlayer';
+import { AudioPlayerType } from '../../src/media/player/playerEnums';
+import { createAudioHandler } from '../../src/media/player/handlers/createAudioHandler';
+import type { AppAudioHandlerBase } from '../../src/media/player/handlers/appAudioHandlerBase';
+
+const FOLDER = 'asset:///downloaded_assets/audioplayer_1655144136_549bc824f2/';
+
+// The session's action handlers are kept so a test can fire them as the lock screen would.
+const actions = new Map<string, MediaSessionActionHandler>();
+const realSetActionHandler = navigator.mediaSession.setActionHandler.bind(navigator.mediaSession);
+navigator.mediaSession.setActionHandler = (action, handler) => {
+  if (handler) actions.set(action, handler);
+  else actions.delete(action);
+  realSetActionHandler(action, handler);
+};
+
+const settings: NotificationSettings = {
+  resumeOnClick: true,
+  channelId: 'com.example.recitations',
+  channelName: 'Dizez Evuzudi Zavi',
+  channelDescription: null,
+  notificationColor: null,
+  notificationIcon: 'mipmap/ic_launcher',
+  showBadge: false,
+  clickStartsActivity: true,
+  ongoing: true,
+  stopForegroundOnPause: true,
+  artDownscaleWidth: null,
+  artDownscaleHeight: null,
+  fastForwardInterval: 10000,
+  rewindInterval: 10000,
+  preloadArtwork: false,
+  browsableRootExtras: null,
+};
+
+let engine: HtmlAudioEngine | null = null;
+let handler: AppAudioHandlerBase | null = null;
+let positions: number[] = [];
+
+function itemOf(i: number): MediaItem {
+  return new MediaItem({
+    id: FOLDER + tracks[i].file,
+    title: tracks[i].latin,
+    artist: 'Reciter',
+    album: '',
+  });
+}
+
+function track(engine: HtmlAudioEngine): void {
+  positions = [];
+  engine.positionStream.subscribe(() => positions.push(performance.now()));
+}
+
+const harness = {
+  trackCount: () => tracks.length,
+  trackFile: (i: number) => tracks[i].file,
+
+  /** Takes the given locations (track numbers or URLs) as a playlist. */
+  async startEngine(locations: Array<number | string>, initialIndex = 0) {
+    await engine?.dispose();
+    engine = new HtmlAudioEngine();
+    track(engine);
+    const sources = locations.map((l) => {
+      const item = typeof l === 'number' ? itemOf(l) : new MediaItem({ id: l, title: l });
+      return uriAudioSource(parseUri(item.id), item);
+    });
+    try {
+      const duration = await engine.setAudioSource(new ConcatenatingSource(sources), {
+        initialIndex,
+      });
+      return { ok: true, duration };
+    } catch (error) {
+      return { ok: false, error: (error as Error).name, message: (error as Error).message };
+    }
+  },
+  async play() {
+    await engine!.play();
+  },
+  async pause() {
+    await engine!.pause();
+  },
+  async seek(ms: number, index?: number) {
+    await engine!.seek(ms, index === undefined ? {} : { index });
+  },
+  async setSpeed(speed: number) {
+    await engine!.setSpeed(speed);
+  },
+  async setLoopMode(mode: LoopMode) {
+    await engine!.setLoopMode(mode);
+  },
+  state() {
+    const e = engine!;
+    const el = e.element;
+    return {
+      currentTime: el.currentTime,
+      paused: el.paused,
+      playbackRate: el.playbackRate,
+      currentIndex: e.currentIndex,
+      processingState: e.processingState,
+      playing: e.playing,
+      duration: e.duration,
+      positionTimes: positions,
+    };
+  },
+
+  /** The service with the playlist handler over the first `count` tracks. */
+  async startService(count: number, startIndex = 0) {
+    const items = Array.from({ length: count }, (_, i) => itemOf(i));
+    handler = await audioService.start(
+      () => createAudioHandler(AudioPlayerType.regular, new ActivePlayerCubit(), startIndex, items),
+      settings,
+    );
+    await handler.setUpDone;
+    engine = handler.player as HtmlAudioEngine;
+    track(engine);
+    await handler.play();
+  },
+  async loadArtwork(bytes: number[]) {
+    const path = await tempFiles.writeFile('imageAl Fatihah.jpg', new Uint8Array(bytes));
+    await handler!.customAction('loadBackgroundImage', { path: `file:///${path}` });
+  },
+  metadata() {
+    const m = navigator.mediaSession.metadata;
+    return m
+      ? {
+          title: m.title,
+          artist: m.artist,
+          artwork: m.artwork.map((a) => ({ src: a.src, sizes: a.sizes })),
+        }
+      : null;
+  },
+  sessionState: () => navigator.mediaSession.playbackState,
+  fire(action: MediaSessionAction) {
+    actions.get(action)?.({ action });
+  },
+  handlerIndex: () => handler?.playbackState.value.queueIndex ?? null,
+};
+
+(window as unknown as { audioHarness: typeof harness }).audioHarness = harness;
+document.body.dataset.ready = '1';
