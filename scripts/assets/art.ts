@@ -104,7 +104,7 @@ export function trackCover(n: number, side: 'front' | 'back' = 'front', size = 3
   }
   const label = String(n).padStart(3, '0');
   const cell = size * 0.045;
-  drawDigits(c, label, (size - digitsWidth(label, cell)) / 2, size * 0.74, cell, WHITE);
+  drawDigits(c, label, (size - digitsWidth(label, cell)) / 2, size * 0.7, cell, WHITE);
   return encodeJpeg(c);
 }
 
@@ -138,8 +138,8 @@ export function feedCover(index: number, size = 400): Buffer {
   );
   if (index > 0) {
     const label = String(index);
-    const cell = size * 0.04;
-    drawDigits(c, label, (size - digitsWidth(label, cell)) / 2, size * 0.72, cell, WHITE);
+    const cell = size * 0.035;
+    drawDigits(c, label, (size - digitsWidth(label, cell)) / 2, size * 0.74, cell, WHITE);
   } else {
     for (let i = 0; i < 3; i++)
       c.fill(ring(mid, size * 0.38, size * (0.24 + i * 0.07), size * 0.012), WHITE, 0.4);

@@ -3,7 +3,7 @@
 import { createHash } from 'node:crypto';
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { availableParallelism } from 'node:os';
-import { join, resolve } from 'node:path';
+import { join, relative, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { loadSettings, loadTracks, settingsFileFromEnv, TRACKS_FILE } from '../settings.ts';
 import { buildFeed, EPISODES, feedFiles, readEpisodeLengths } from './feed.ts';
@@ -69,7 +69,7 @@ function sourceHash(root: string, tracksJson: string, artist: string): string {
     .sort()
     .map((f) => join(HERE, f));
   for (const file of [...GENERATOR_SOURCES, ...own]) {
-    h.update(file.slice(HERE.length)).update('\0').update(readFileSync(file)).update('\0');
+    h.update(relative(HERE, file)).update('\0').update(readFileSync(file)).update('\0');
   }
   for (const pkg of ENCODER_PACKAGES) {
     const manifest = join(root, 'node_modules', pkg, 'package.json');
