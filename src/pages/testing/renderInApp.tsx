@@ -1,0 +1,48 @@
+// Renders views of the pages inside what the root gives them: the configuration, a
+// provider container and a navigator whose first route is the view under test.
+import { render } from '@testing-library/react';
+import type { ReactNode } from 'react';
+import type { AppConfig, LanguageSettings } from '../../config/appConfig';
+import { AppConfigContext } from '../../config/appConfigContext';
+import { buildAppConfig } from '../../config/appValues';
+import { Navigator } from '../../platform/navigation/navigator';
+import { NavigatorView } from '../../platform/navigation/NavigatorView';
+import { ProviderScope, overrideWith } from '../../platform/state/providerContainer';
+import { languageSettingsProvider } from '../language/languageProviders';
+
+export const START = '/start';
+
+export interface RenderInAppOptions {
+  config?: AppConfig;
+  /** Further named routes; "/about" shows a marker unless given. */
+  routes?: Record<string, () => ReactNode>;
+  /** Routes pushed (by name) below the view under test. */
+  below?: string[];
+  languageSettings?: LanguageSettings | null;
+}
+
+export function renderInApp(view: () => ReactNode, options: RenderInAppOptions = {}) {
+  const config = options.config ?? buildAppConfig();
+  const routes = new Map<string, () => ReactNode>([
+    ['/about', () => <div data-testid="about-marker">about</div>],
+    ['/below', () => <div>below</div>],
+    ...Object.entries(options.routes ?? {}),
+    [START, view],
+  ]);
+  const navigator = new Navigator(routes);
+  const below = options.below ?? [];
+  navigator.start(below[0] ?? START);
+  for (const name of below.slice(1)) void navigator.pushNamed(name);
+  if (below.length > 0) void navigator.pushNamed(START);
+  const result = render(
+    <AppConfigContext.Provider value={config}>
+      <ProviderScope
+        overrides={[overrideWith(languageSettingsProvider, () => options.languageSettings ?? null)]}
+      >
+        <NavigatorView navigator={navigator} />
+      </ProviderScope>
+    </AppConfigContext.Provider>,
+  );
+  const stack = () => navigator.routesStack.map((r) => r.name ?? `(${r.routeClass})`);
+  return { ...result, navigator, config, stack };
+}
