@@ -1,0 +1,169 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { launchBrowser, newPhoneContext, screenshot } from './support/browser';
+import { serveBuild, type Served } from './support/servers';
+import e2eSettings from './settings.json';
+
+const START = '/dashboard_1655134568_6c2180858b';
+const AUDIO_PLAYER = '/audioplayer_1655144136_549bc824f2';
+const STORE_LINK = `https://${e2eSettings.app.storeHost}/store/apps/details?id=${e2eSettings.app.applicationId}`;
+const WIDTH = 412; // the phone context's width: columns of 206
+
+let browser: Browser;
+let served: Served;
+
+beforeAll(async () => {
+  browser = await launchBrowser();
+  served = await serveBuild('dist-e2e');
+});
+afterAll(async () => {
+  await browser?.close();
+  await served?.close();
+});
+
+interface Recorded {
+  __opened: unknown[][];
+  __shared: unknown[];
+  __e2e: { stack(): string[] };
+}
+
+/** A phone page on the dashboard, with window.open and navigator.share recorded. */
+async function openDashboard(): Promise<{ context: BrowserContext; page: Page; errors: string[] }> {
+  const context = await newPhoneContext(browser);
+  await context.addInitScript(() => {
+    const w = window as unknown as Recorded;
+    w.__opened = [];
+    w.__shared = [];
+    window.open = (...args: unknown[]) => {
+      w.__opened.push(args);
+      return null;
+    };
+    Object.defineProperty(navigator, 'share', {
+      configurable: true,
+      value: async (data: unknown) => {
+        w.__shared.push(data);
+      },
+    });
+  });
+  const page = await context.newPage();
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(e.message));
+  await page.goto(served.url + '/');
+  await page.locator(`[data-route="${START}"] [data-testid=dashboard-grid]`).waitFor();
+  // The section title takes its measured height; wait until the native-ad card sits below it.
+  await page.waitForFunction(() => {
+    const title = document.querySelector<HTMLElement>('[data-item-kind=sectionTitle]');
+    return title !== null && title.getBoundingClientRect().height > 0;
+  });
+  return { context, page, errors };
+}
+
+const stack = (page: Page) => page.evaluate(() => (window as unknown as Recorded).__e2e.stack());
+const dashboard = (page: Page) => page.locator(`[data-route="${START}"]`);
+
+describe('dashboard', () => {
+  it('shows its nine items where the grid puts them, with Share and About in the bar', async () => {
+    const { context, page, errors } = await openDashboard();
+    const header = dashboard(page).getByTestId('dashboard-header');
+    expect(
+      await header
+        .getByRole('button')
+        .evaluateAll((els) => els.map((e) => e.getAttribute('aria-label'))),
+    ).toEqual(['Share', 'About']);
+    const boxes = await page.$$eval('[data-item-key]', (els) =>
+      els.map((el) => {
+        const r = el.getBoundingClientRect();
+        return { kind: el.getAttribute('data-item-kind'), x: r.x, y: r.y, w: r.width, h: r.height };
+      }),
+    );
+    const c = WIDTH / 2;
+    const top = boxes[0].y; // right below the 56 high header
+    expect(top).toBe(56);
+    const title = boxes[7];
+    expect(title.h).toBeGreaterThan(0);
+    expect(boxes.map((b) => ({ ...b, y: b.y - top }))).toEqual([
+      { kind: 'card', x: 0, y: 0, w: WIDTH, h: c },
+      { kind: 'pageCard', x: 0, y: c, w: c, h: c },
+      { kind: 'pageCard', x: c, y: c, w: c, h: c },
+      { kind: 'pageCard', x: 0, y: 2 * c, w: c, h: 2 * c },
+      { kind: 'linkCard', x: c, y: 2 * c, w: c, h: c },
+      { kind: 'linkCard', x: c, y: 3 * c, w: c, h: c },
+      { kind: 'pageCard', x: 0, y: 4 * c, w: WIDTH, h: c },
+      { kind: 'sectionTitle', x: 0, y: 5 * c, w: WIDTH, h: title.h },
+      { kind: 'nativeAdCard', x: 0, y: 5 * c + title.h, w: WIDTH, h: WIDTH },
+    ]);
+    await expect
+      .poll(() => dashboard(page).getByRole('region', { name: 'Dashboard page' }).count())
+      .toBe(1);
+    await screenshot(page, 'dashboard');
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('opens a page card’s page, which is labelled by its kind', async () => {
+    const { context, page, errors } = await openDashboard();
+    const cards = page.locator('[data-item-kind=pageCard] button');
+    await cards.first().click();
+    await expect.poll(() => stack(page)).toEqual([START, AUDIO_PLAYER]);
+    const player = page.locator(`[data-route="${AUDIO_PLAYER}"] [aria-label="Audio player page"]`);
+    await player.first().waitFor();
+    expect(await player.first().isVisible()).toBe(true);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('hands the link cards’ store links to the link opener', async () => {
+    const { context, page, errors } = await openDashboard();
+    const links = page.locator('[data-item-kind=linkCard] button');
+    await links.nth(0).click();
+    await links.nth(1).click();
+    const opened = () => page.evaluate(() => (window as unknown as Recorded).__opened);
+    await expect.poll(opened).toEqual([
+      [STORE_LINK, '_blank', 'noopener,noreferrer'],
+      [e2eSettings.about.developerPageLink, '_blank', 'noopener,noreferrer'],
+    ]);
+    expect(await stack(page)).toEqual([START]);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('shares the store link with the subject from the Share button', async () => {
+    const { context, page, errors } = await openDashboard();
+    await dashboard(page).getByRole('button', { name: 'Share' }).click();
+    await expect
+      .poll(() => page.evaluate(() => (window as unknown as Recorded).__shared))
+      .toEqual([{ title: `Check out ${e2eSettings.app.label} on Google Play!`, text: STORE_LINK }]);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('fades the toolbar to half opacity after 28 px of scrolling', async () => {
+    const { context, page } = await openDashboard();
+    const scroller = dashboard(page).getByTestId('dashboard-scroll');
+    const toolbar = dashboard(page).getByTestId('dashboard-header').getByTestId('app-bar-toolbar');
+    expect(await toolbar.evaluate((el) => getComputedStyle(el).opacity)).toBe('1');
+    await scroller.hover();
+    await page.mouse.wheel(0, 28);
+    await expect.poll(() => scroller.evaluate((el) => el.scrollTop)).toBe(28);
+    await expect.poll(() => toolbar.evaluate((el) => getComputedStyle(el).opacity)).toBe('0.5');
+    // The header moves up with the cards.
+    const headerTop = await dashboard(page)
+      .getByTestId('dashboard-header')
+      .evaluate((el) => el.getBoundingClientRect().top);
+    expect(headerTop).toBe(-28);
+    await context.close();
+  });
+
+  it('opens the about page from the bar', async () => {
+    const { context, page, errors } = await openDashboard();
+    await dashboard(page).getByRole('button', { name: 'About' }).click();
+    await expect.poll(() => stack(page)).toEqual([START, '/about']);
+    const about = page.locator('[data-route="/about"]');
+    await about.getByText('VERSION 2.68.3 / 1.0.0').waitFor();
+    expect(await about.getByRole('region', { name: 'About page' }).count()).toBe(1);
+    expect(await about.getByRole('button', { name: 'About' }).count()).toBe(0);
+    await screenshot(page, 'about');
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});
