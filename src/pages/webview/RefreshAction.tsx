@@ -1,0 +1,73 @@
+import { Box, CircularProgress, IconButton, useTheme } from '@mui/material';
+import { argbToCss } from '../../config/argb';
+import { iconGlyphStyle } from '../../config/fonts';
+import type { PageAction } from '../../config/pageAction';
+import type { ThemeValues } from '../../config/theme';
+import { useAppConfig } from '../../config/appConfigContext';
+import { useCubit, useCubitState } from '../../platform/state/react';
+import { makePageAction } from '../appbar/pageActions';
+import { materialIcon } from '../common/AppIcon';
+import { progressThickness } from './progressStroke';
+import { WebViewPageCubit, WebViewPageLoading } from './webViewPageCubit';
+
+export const REFRESH_ICON = materialIcon(58644);
+const REFRESH_PROGRESS_SIZE = 20;
+
+/** The app bar's icon colour, or the scheme's colour for icons on a bar of its brightness. */
+export function appBarIconColor(theme: ThemeValues): number {
+  const scheme = theme.colorScheme;
+  return (
+    theme.appBarTheme?.iconTheme?.color ??
+    (scheme.brightness === 'dark' ? scheme.onSurface : scheme.onPrimary)
+  );
+}
+
+/** The refresh glyph (the icon font draws it by its ligature name). */
+function RefreshIcon() {
+  return (
+    <span
+      aria-hidden="true"
+      data-icon-font={REFRESH_ICON.fontFamily}
+      data-code-point={REFRESH_ICON.codePoint}
+      style={{ ...iconGlyphStyle(REFRESH_ICON, { size: 24 }), fontFeatureSettings: '"liga"' }}
+    >
+      refresh
+    </span>
+  );
+}
+
+/** A progress indicator while the page loads, the refresh button otherwise. */
+export function RefreshButton() {
+  const cubit = useCubit(WebViewPageCubit);
+  const state = useCubitState(cubit);
+  const appConfig = useAppConfig();
+  const theme = useTheme().app ?? appConfig.theme.values;
+  if (state instanceof WebViewPageLoading) {
+    return (
+      <Box sx={{ p: '8px', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <CircularProgress
+          aria-label="Loading"
+          size={REFRESH_PROGRESS_SIZE}
+          thickness={progressThickness(REFRESH_PROGRESS_SIZE, 4)}
+          sx={{ color: argbToCss(appBarIconColor(theme)) }}
+        />
+      </Box>
+    );
+  }
+  return (
+    <IconButton aria-label="Refresh" color="inherit" onClick={() => cubit.reload()}>
+      <RefreshIcon />
+    </IconButton>
+  );
+}
+
+/** The web page's Refresh action: its button follows the page's holder, its menu entry reloads it. */
+export function refreshAction(cubit: WebViewPageCubit): PageAction {
+  return makePageAction({
+    id: 'refresh',
+    label: 'Refresh',
+    icon: REFRESH_ICON,
+    onPressed: () => cubit.reload(),
+    button: RefreshButton,
+  });
+}
