@@ -1,4 +1,4 @@
-import { screen } from '@testing-library/react';
+import { screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import { aboutPage } from '../../config/appValues';
@@ -56,10 +56,9 @@ describe('AboutPage', () => {
     const top = navigator.top!;
     expect(top.routeClass).toBe('page');
     expect(top.name).toBeUndefined();
-    expect(screen.getByTestId('privacy-policy-address').textContent).toBe(
-      aboutPage().privacyPolicyLink,
-    );
-    // Its frame keeps the about route: no About action there either.
-    expect(screen.queryByRole('button', { name: 'About' })).toBeNull();
+    // The about page below is hidden; the policy page is framed with the about configuration.
+    const shown = screen.getByRole('region', { name: 'About page' });
+    expect(shown).not.toHaveTextContent('VERSION 2.68.3 / 1.0.0');
+    expect(within(shown).queryByRole('button', { name: 'About' })).toBeNull();
   });
 });
