@@ -1,9 +1,15 @@
 import type { ReactNode } from 'react';
 import { useAppConfig } from '../config/appConfigContext';
 import type { AnyPageEntry } from '../config/pageEntry';
-import { AboutPageConfig, DashboardPageConfig, type PageConfig } from '../config/pageConfig';
+import {
+  AboutPageConfig,
+  DashboardPageConfig,
+  WebPageConfig,
+  type PageConfig,
+} from '../config/pageConfig';
 import { AboutPage } from '../pages/about/AboutPage';
 import { DashboardPage } from '../pages/dashboard/DashboardPage';
+import { WebViewPage } from '../pages/webview/WebViewPage';
 import { PlaceholderPage } from './PlaceholderPage';
 
 /** The page view of an entry's kind, for the configuration found under its route. */
@@ -41,7 +47,8 @@ export function buildPodcastRoutePage(page: PageConfig): ReactNode {
   return <PlaceholderPage page={page} kind="podcast" />;
 }
 export function buildWebRoutePage(page: PageConfig): ReactNode {
-  return <PlaceholderPage page={page} kind="webPage" />;
+  if (!(page instanceof WebPageConfig)) throw new Error(`${page.route} is not a web page`);
+  return <WebViewPage page={page} />;
 }
 
 /** The routes map: each configured route to the builder bound to its entry. */

@@ -7,7 +7,7 @@ import { pageRoute } from '../../platform/navigation/navigator';
 import { useNavigator } from '../../platform/navigation/NavigatorView';
 import { openExternalUrl } from '../links/openExternalUrl';
 import { AppPage } from '../scaffold/AppPage';
-import { PrivacyPolicyPage } from './PrivacyPolicyPage';
+import { PrivacyPolicyPage } from '../webview/PrivacyPolicyPage';
 
 export function aboutVersionLine(builderVersion: string, versionName: string): string {
   return 'VERSION ' + builderVersion + ' / ' + versionName;

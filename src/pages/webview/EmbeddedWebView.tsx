@@ -35,6 +35,11 @@ export function EmbeddedWebView({ url, jsHandlers, option }: EmbeddedWebViewProp
         backgroundColor: webViewSurface(settings),
       }}
     >
+      {/* Placed before the web view so that it listens before the first load reports progress. */}
+      <CubitBuilder
+        type={EmbeddedWebViewCubit}
+        builder={(state) => (state instanceof EmbeddedWebViewLoading ? <CentredProgress /> : null)}
+      />
       <WebView
         initialUrl={url}
         pullToRefreshController={cubit.pullToRefreshController}
@@ -52,10 +57,6 @@ export function EmbeddedWebView({ url, jsHandlers, option }: EmbeddedWebViewProp
           cubit.finishLoading();
         }}
       />
-      <CubitBuilder
-        type={EmbeddedWebViewCubit}
-        builder={(state) => (state instanceof EmbeddedWebViewLoading ? <CentredProgress /> : null)}
-      />
     </Box>
   );
 }
@@ -66,6 +67,7 @@ function CentredProgress() {
       sx={{
         position: 'absolute',
         inset: 0,
+        zIndex: 1,
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'center',
