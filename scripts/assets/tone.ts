@@ -31,12 +31,12 @@ function sample(notes: readonly Note[], t: number): number {
   return v;
 }
 
-export function encodeTone(spec: ToneSpec): Buffer {
-  const encoder = new Mp3Encoder(1, spec.sampleRate, spec.kbps);
-  const total = Math.round(spec.seconds * spec.sampleRate);
+export function encodeTone(tone: ToneSpec): Buffer {
+  const encoder = new Mp3Encoder(1, tone.sampleRate, tone.kbps);
+  const total = Math.round(tone.seconds * tone.sampleRate);
   const pcm = new Int16Array(total);
   for (let i = 0; i < total; i++)
-    pcm[i] = Math.round(6500 * sample(spec.notes, i / spec.sampleRate));
+    pcm[i] = Math.round(6500 * sample(tone.notes, i / tone.sampleRate));
   // One call for the whole signal: lamejs is markedly slower when fed in small blocks.
   const chunks = [encoder.encodeBuffer(pcm), encoder.flush()];
   // lamejs hands out signed byte views of its own buffers: copy them out.

@@ -62,34 +62,34 @@ type RequiredRoles =
 
 /** A scheme from its main roles; roles left open fall back to their nearest given role. */
 export function makeColorScheme(
-  spec: Pick<ColorScheme, RequiredRoles> & Partial<ColorScheme>,
+  roles: Pick<ColorScheme, RequiredRoles> & Partial<ColorScheme>,
 ): ColorScheme {
-  const primaryContainer = spec.primaryContainer ?? spec.primary;
-  const secondaryContainer = spec.secondaryContainer ?? spec.secondary;
-  const tertiary = spec.tertiary ?? spec.secondary;
-  const onTertiary = spec.onTertiary ?? spec.onSecondary;
+  const primaryContainer = roles.primaryContainer ?? roles.primary;
+  const secondaryContainer = roles.secondaryContainer ?? roles.secondary;
+  const tertiary = roles.tertiary ?? roles.secondary;
+  const onTertiary = roles.onTertiary ?? roles.onSecondary;
   return Object.freeze({
-    ...spec,
+    ...roles,
     primaryContainer,
-    onPrimaryContainer: spec.onPrimaryContainer ?? spec.onPrimary,
+    onPrimaryContainer: roles.onPrimaryContainer ?? roles.onPrimary,
     secondaryContainer,
-    onSecondaryContainer: spec.onSecondaryContainer ?? spec.onSecondary,
+    onSecondaryContainer: roles.onSecondaryContainer ?? roles.onSecondary,
     tertiary,
     onTertiary,
-    tertiaryContainer: spec.tertiaryContainer ?? tertiary,
-    onTertiaryContainer: spec.onTertiaryContainer ?? onTertiary,
-    errorContainer: spec.errorContainer ?? spec.error,
-    onErrorContainer: spec.onErrorContainer ?? spec.onError,
-    surfaceVariant: spec.surfaceVariant ?? spec.surface,
-    onSurfaceVariant: spec.onSurfaceVariant ?? spec.onSurface,
-    outline: spec.outline ?? spec.onBackground,
-    outlineVariant: spec.outlineVariant ?? spec.onBackground,
-    shadow: spec.shadow ?? 0xff000000,
-    scrim: spec.scrim ?? 0xff000000,
-    inverseSurface: spec.inverseSurface ?? spec.onSurface,
-    onInverseSurface: spec.onInverseSurface ?? spec.surface,
-    inversePrimary: spec.inversePrimary ?? spec.onPrimary,
-    surfaceTint: spec.surfaceTint ?? spec.primary,
+    tertiaryContainer: roles.tertiaryContainer ?? tertiary,
+    onTertiaryContainer: roles.onTertiaryContainer ?? onTertiary,
+    errorContainer: roles.errorContainer ?? roles.error,
+    onErrorContainer: roles.onErrorContainer ?? roles.onError,
+    surfaceVariant: roles.surfaceVariant ?? roles.surface,
+    onSurfaceVariant: roles.onSurfaceVariant ?? roles.onSurface,
+    outline: roles.outline ?? roles.onBackground,
+    outlineVariant: roles.outlineVariant ?? roles.onBackground,
+    shadow: roles.shadow ?? 0xff000000,
+    scrim: roles.scrim ?? 0xff000000,
+    inverseSurface: roles.inverseSurface ?? roles.onSurface,
+    onInverseSurface: roles.onInverseSurface ?? roles.surface,
+    inversePrimary: roles.inversePrimary ?? roles.onPrimary,
+    surfaceTint: roles.surfaceTint ?? roles.primary,
   });
 }
 
