@@ -14,7 +14,7 @@ import { readAsset } from './assetReader';
 import { loadCustomPage, WEB_PAGE_ERROR_PAGE } from './loadCustomPage';
 import { refreshAction } from './RefreshAction';
 import { webPageBack } from './webPageBack';
-import { webPageUrlPolicy, type UrlPolicyContext } from './webPageUrlPolicy';
+import { isSameOrigin, webPageUrlPolicy, type UrlPolicyContext } from './webPageUrlPolicy';
 import { WebViewPageCubit } from './webViewPageCubit';
 import { DEFAULT_WEB_VIEW_SETTINGS, webViewSurface } from './webViewSettings';
 
@@ -80,6 +80,7 @@ function WebViewPageBody({ page }: { page: WebPageConfig }) {
         push: (custom) => pushWebViewPage(navigator, custom),
       }),
     openExternalUrl: (url) => openExternalUrl(url),
+    isAppFile: (url) => isSameOrigin(url, window.location.origin),
   };
 
   return (

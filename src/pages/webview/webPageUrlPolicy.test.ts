@@ -17,6 +17,7 @@ function contextFor(page: WebPageConfig, pages = () => buildAppConfig().pages) {
     openPage: vi.fn(async () => {}),
     loadCustomPage: vi.fn(async () => {}),
     openExternalUrl: vi.fn(async () => {}),
+    isAppFile: (url: string) => url.startsWith('http://app.test/'),
   } satisfies UrlPolicyContext;
   return context;
 }
@@ -71,6 +72,13 @@ describe('webPageUrlPolicy', () => {
       customPage,
       'cancel',
       { outside: 'HTTP://site/page' },
+    ],
+    [
+      'a file of the app on the custom page',
+      'http://app.test/downloaded_assets/custompage_1694857139_d39007487d/missing.html',
+      customPage,
+      'allow',
+      {},
     ],
     ['https on the web site', 'https://site/page', websitePage, 'allow', {}],
     [

@@ -19,6 +19,11 @@ export interface UrlPolicyContext {
   openPage(page: PageConfig, navigator: Navigator): Promise<void>;
   loadCustomPage(found: WebPageConfig, route: string, path: string): Promise<void>;
   openExternalUrl(url: string): Promise<void>;
+  /**
+   * Whether a URL names one of the app's own files. Those are served over http here,
+   * where a phone reads them from the app's files, so they are never web links.
+   */
+  isAppFile(url: string): boolean;
 }
 
 /** The route and path an app-scheme link names: "scheme://first/rest" → "/first", "/rest". */
@@ -29,6 +34,15 @@ export function appLinkTarget(text: string): { route: string; path: string } {
   const path = rest.replaceAll(first, '');
   const route = '/' + rest.replaceAll(path, '');
   return { route, path };
+}
+
+/** Whether `url` is served by the app itself (its own origin). */
+export function isSameOrigin(url: string, origin: string): boolean {
+  try {
+    return new URL(url).origin === origin;
+  } catch {
+    return false;
+  }
 }
 
 /**
@@ -61,7 +75,7 @@ export async function webPageUrlPolicy(
   }
 
   const lower = text.toLowerCase();
-  if (lower.startsWith('http') && context.page.openLinksOutside) {
+  if (lower.startsWith('http') && context.page.openLinksOutside && !context.isAppFile(text)) {
     // A link nothing can open fails in openExternalUrl; that failure is meant for the
     // uncaught-error handler, so it is not caught here.
     void context.openExternalUrl(text);
