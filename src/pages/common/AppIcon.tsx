@@ -7,12 +7,19 @@ import { IconGlyph } from '../../config/primitives';
 const MATERIAL_LIGATURES: Readonly<Record<number, string>> = {
   58173: 'info_outline',
   58771: 'share',
+  58644: 'refresh',
   58727: 'search',
   57491: 'arrow_back_ios',
   58214: 'language',
   58332: 'menu',
   58370: 'more_vert',
   57490: 'arrow_back',
+  // player screens
+  0xe415: 'music_note',
+  0xe3bb: 'loop',
+  0xe5be: 'skip_previous',
+  0xe5bd: 'skip_next',
+  0xe2b8: 'queue_music',
 };
 
 export function materialIcon(codePoint: number): IconGlyph {

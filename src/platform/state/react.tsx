@@ -94,13 +94,18 @@ export function useCubitState<S>(
   test.current = buildWhen;
   const subscribe = useCallback(
     (notify: () => void) => {
-      const sub = cubit.stream.subscribe((next) => {
+      const offer = (next: S) => {
         const current = built.current!;
+        if (current.state === next) return;
         if (!test.current || test.current(current.state, next)) {
           built.current = { cubit, state: next };
           notify();
         }
-      });
+      };
+      const sub = cubit.stream.subscribe(offer);
+      // A state emitted between render and subscription (say, from a child's mount
+      // effect) would otherwise be missed.
+      offer(cubit.state);
       return () => sub.unsubscribe();
     },
     [cubit],

@@ -1,7 +1,8 @@
 import { act, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { Cubit } from './cubit';
-import { CubitBuilder, CubitListener, CubitProvider, useCubit } from './react';
+import { useEffect } from 'react';
+import { CubitBuilder, CubitListener, CubitProvider, useCubit, useCubitState } from './react';
 import { ProviderContainer, overrideWith, provider } from './providerContainer';
 
 class Point {
@@ -120,5 +121,27 @@ describe('ProviderContainer', () => {
     expect(make).toHaveBeenCalledTimes(1);
     const b = new ProviderContainer([overrideWith(p, () => ({ n: 2 }))]);
     expect(b.read(p).n).toBe(2);
+  });
+});
+
+describe('state emitted before the builder subscribes', () => {
+  it('is not missed', () => {
+    const c = new PointCubit();
+    function EmitsOnMount() {
+      // Child effects run before the parent's subscription effect.
+      useEffect(() => c.set(9, 9), []);
+      return null;
+    }
+    function View() {
+      const s = useCubitState(c);
+      return (
+        <>
+          <span data-testid="x">{s.x}</span>
+          <EmitsOnMount />
+        </>
+      );
+    }
+    render(<View />);
+    expect(screen.getByTestId('x').textContent).toBe('9');
   });
 });
