@@ -20,6 +20,11 @@ const MATERIAL_LIGATURES: Readonly<Record<number, string>> = {
   0xe5be: 'skip_previous',
   0xe5bd: 'skip_next',
   0xe2b8: 'queue_music',
+  // podcast screens
+  0xe3e1: 'mic',
+  0xe524: 'replay_10',
+  0xe2c5: 'forward_10',
+  61727: 'error',
 };
 
 export function materialIcon(codePoint: number): IconGlyph {
