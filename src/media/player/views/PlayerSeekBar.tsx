@@ -1,0 +1,26 @@
+// The seek bar bound to the player: the current item's duration and position while this
+// page owns the session, zero and zero otherwise.
+import type { PlayerState } from '../playerState';
+import { SeekBar } from './SeekBar';
+import { sameItem, usePlayerState } from './playerViewSupport';
+
+export function playerSeekBarBuildWhen(previous: PlayerState, next: PlayerState): boolean {
+  if (
+    !sameItem(previous.currentItem, next.currentItem) ||
+    previous.duration !== next.duration ||
+    previous.position !== next.position
+  )
+    return true;
+  return previous.isActive !== next.isActive;
+}
+
+export function PlayerSeekBar() {
+  const [cubit, state] = usePlayerState(playerSeekBarBuildWhen);
+  return (
+    <SeekBar
+      duration={state.isActive ? state.duration : 0}
+      position={state.isActive ? state.position : 0}
+      onChangeEnd={(p) => void cubit.seek(p)}
+    />
+  );
+}

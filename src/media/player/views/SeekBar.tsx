@@ -1,0 +1,97 @@
+// The slider over the current item with its elapsed and remaining labels.
+import { Box, Slider, Typography } from '@mui/material';
+import { useRef, useState } from 'react';
+
+// The duration's standard text form, e.g. 0:03:25.000000 (microseconds), sign first.
+export function durationText(ms: number): string {
+  const negative = ms < 0;
+  const micros = Math.round(Math.abs(ms) * 1000);
+  const hours = Math.floor(micros / 3_600_000_000);
+  const minutes = Math.floor(micros / 60_000_000) % 60;
+  const seconds = Math.floor(micros / 1_000_000) % 60;
+  const rest = micros % 1_000_000;
+  const two = (n: number) => String(n).padStart(2, '0');
+  return `${negative ? '-' : ''}${hours}:${two(minutes)}:${two(seconds)}.${String(rest).padStart(6, '0')}`;
+}
+
+const LABEL_PATTERN = /((^0*[1-9]\d*:)?\d{2}:\d{2})/;
+
+/**
+ * Minutes and seconds, with the hours in front when there are any; a negative value
+ * loses its sign (the pattern cannot match the "-").
+ */
+export function timeLabel(ms: number): string {
+  const text = durationText(ms);
+  const match = LABEL_PATTERN.exec(text);
+  return match ? match[1] : text.split('.')[0];
+}
+
+/** Whole milliseconds, towards zero. */
+function wholeMs(ms: number): number {
+  return Math.trunc(ms);
+}
+
+/** Halves away from zero. */
+function roundMs(ms: number): number {
+  return Math.sign(ms) * Math.round(Math.abs(ms));
+}
+
+export interface SeekBarProps {
+  /** Milliseconds. */
+  duration: number;
+  /** Milliseconds. */
+  position: number;
+  /** Called with the dropped position in whole milliseconds. */
+  onChangeEnd: (position: number) => void;
+}
+
+export function SeekBar({ duration, position, onChangeEnd }: SeekBarProps) {
+  // The value dragged to; kept between builds with the flag, and dropped one build after
+  // the drag ends so the thumb does not jump back while the seek takes effect.
+  const drag = useRef<number | null>(null);
+  const dragging = useRef(false);
+  const [, redraw] = useState(0);
+
+  const max = wholeMs(duration);
+  const value = Math.min(drag.current ?? wholeMs(position), max);
+  if (drag.current !== null && !dragging.current) drag.current = null;
+
+  return (
+    <Box data-testid="seek-bar" sx={{ position: 'relative', height: 56 }}>
+      <Box sx={{ px: 3 }}>
+        <Slider
+          aria-label="Seek"
+          min={0}
+          // An unknown duration (0) still draws a slider, at its start.
+          max={max > 0 ? max : 1}
+          value={max > 0 ? Math.max(0, value) : 0}
+          data-value={value}
+          data-max={max}
+          onChange={(_e, v) => {
+            dragging.current = true;
+            drag.current = v as number;
+            redraw((n) => n + 1);
+          }}
+          onChangeCommitted={(_e, v) => {
+            onChangeEnd(roundMs(v as number));
+            dragging.current = false;
+          }}
+        />
+      </Box>
+      <Typography
+        variant="caption"
+        data-testid="seek-elapsed"
+        sx={{ position: 'absolute', left: 16, bottom: 0 }}
+      >
+        {timeLabel(position)}
+      </Typography>
+      <Typography
+        variant="caption"
+        data-testid="seek-remaining"
+        sx={{ position: 'absolute', right: 16, bottom: 0 }}
+      >
+        {timeLabel(duration - position)}
+      </Typography>
+    </Box>
+  );
+}

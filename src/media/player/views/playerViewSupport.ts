@@ -1,0 +1,38 @@
+// What every player view needs: the page's state holder, its state under a rebuild test
+// and the screen width.
+import { useSyncExternalStore } from 'react';
+import type { MediaItem } from '../../../platform/audio/mediaItem';
+import { useCubit, useCubitState } from '../../../platform/state/react';
+import { PlayerCubit } from '../playerCubit';
+import type { PlayerState } from '../playerState';
+
+export function usePlayerCubit(): PlayerCubit {
+  return useCubit(PlayerCubit);
+}
+
+/** The page's holder and its state as of the last state that passed `buildWhen`. */
+export function usePlayerState(
+  buildWhen: (previous: PlayerState, next: PlayerState) => boolean,
+): [PlayerCubit, PlayerState] {
+  const cubit = usePlayerCubit();
+  return [cubit, useCubitState(cubit, buildWhen)];
+}
+
+/** Media items compare by identifier; two absent items are the same. */
+export function sameItem(a: MediaItem | null, b: MediaItem | null): boolean {
+  return (a?.id ?? null) === (b?.id ?? null);
+}
+
+function subscribeResize(onChange: () => void): () => void {
+  window.addEventListener('resize', onChange);
+  return () => window.removeEventListener('resize', onChange);
+}
+
+/** The window's width in CSS pixels: the phone's screen width. */
+export function useScreenWidth(): number {
+  return useSyncExternalStore(
+    subscribeResize,
+    () => window.innerWidth,
+    () => 0,
+  );
+}
