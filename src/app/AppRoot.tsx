@@ -1,5 +1,5 @@
 import { CssBaseline, ThemeProvider } from '@mui/material';
-import { useEffect, useMemo, useRef, type ReactNode } from 'react';
+import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import type { AppConfig } from '../config/appConfig';
 import { AppConfigContext } from '../config/appConfigContext';
 import { createGamificationCubit, GamificationCubit } from '../engagement/promo/gamificationCubit';
@@ -16,6 +16,19 @@ import { NavigationManager } from './navigation/navigationManager';
 import { setRootNavigator } from './navigation/rootNavigator';
 import { PageNavigationObserver, RouteOrientationObserver } from './observers';
 import { buildRoutes } from './pageBuilders';
+
+/** The device's preferred locales; the root rebuilds when they change. */
+function useDeviceLocales(): readonly string[] {
+  const [locales, setLocales] = useState<readonly string[]>(
+    () => globalThis.navigator?.languages ?? [],
+  );
+  useEffect(() => {
+    const update = () => setLocales([...(globalThis.navigator?.languages ?? [])]);
+    window.addEventListener('languagechange', update);
+    return () => window.removeEventListener('languagechange', update);
+  }, []);
+  return locales;
+}
 
 /** The root view: providers, routes, observers, theme and locale. */
 export function AppRoot({ config }: { config: AppConfig }) {
@@ -58,9 +71,8 @@ function RootApp({ config }: { config: AppConfig }): ReactNode {
   }, [config, activePlayer]);
   useEffect(() => () => navigator.dispose(), [navigator]);
 
-  const locale = supportedLocalesFor(
-    typeof navigator !== 'undefined' ? (globalThis.navigator.languages ?? []) : [],
-  )[0];
+  const deviceLocales = useDeviceLocales();
+  const locale = useMemo(() => supportedLocalesFor(deviceLocales)[0], [deviceLocales]);
   useEffect(() => {
     document.title = config.title;
     document.documentElement.lang = localeName(locale).replace(/_/g, '-');
