@@ -59,4 +59,16 @@ describe('root view and routing', () => {
     expect(errors).toEqual([]);
     await context.close();
   });
+
+  it.each([
+    ['ar-EG', 'rtl', 'ar-EG'],
+    ['fr-FR', 'ltr', 'en-US'],
+  ])('lays out a device set to %s %s', async (locale, dir, lang) => {
+    const context = await browser.newContext({ locale, viewport: { width: 412, height: 915 } });
+    const page = await context.newPage();
+    await page.goto(served.url + '/');
+    await expect.poll(() => page.evaluate(() => document.documentElement.dir)).toBe(dir);
+    expect(await page.evaluate(() => document.documentElement.lang)).toBe(lang);
+    await context.close();
+  });
 });
