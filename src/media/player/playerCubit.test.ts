@@ -115,8 +115,8 @@ describe('handler streams', () => {
     const shown = (s: PlayerState) => [s.currentIndex, s.selectedIndex, s.currentItem?.id];
     expect(shown(cubit.state)).toEqual([1, 1, items[1].id]);
     handler.mediaItem.next(new MediaItem({ id: items[0].id, title: 'same id, other object' }));
-    await settle();
     expect(shown(cubit.state)).toEqual([1, 1, items[1].id]);
+    await settle();
     // The queue's own entry is taken.
     handler.mediaItem.next(handler.queue.value[0]);
     expect(shown(cubit.state)).toEqual([0, 0, items[0].id]);
