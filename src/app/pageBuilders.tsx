@@ -3,14 +3,17 @@ import { useAppConfig } from '../config/appConfigContext';
 import type { AnyPageEntry } from '../config/pageEntry';
 import {
   AboutPageConfig,
+  AudioPlayerPageConfig,
   DashboardPageConfig,
+  PodcastPageConfig,
   WebPageConfig,
   type PageConfig,
 } from '../config/pageConfig';
+import { AudioPlayerPage } from '../media/player/page/AudioPlayerPage';
+import { PodcastPage } from '../media/podcast/PodcastPage';
 import { AboutPage } from '../pages/about/AboutPage';
 import { DashboardPage } from '../pages/dashboard/DashboardPage';
 import { WebViewPage } from '../pages/webview/WebViewPage';
-import { PlaceholderPage } from './PlaceholderPage';
 
 /** The page view of an entry's kind, for the configuration found under its route. */
 function PageForEntry({ entry }: { entry: AnyPageEntry }): ReactNode {
@@ -36,7 +39,9 @@ export function buildAboutRoutePage(page: PageConfig): ReactNode {
   return <AboutPage about={page} />;
 }
 export function buildAudioPlayerRoutePage(page: PageConfig): ReactNode {
-  return <PlaceholderPage page={page} kind="audioPlayer" />;
+  if (!(page instanceof AudioPlayerPageConfig))
+    throw new Error(`${page.route} is not an audio player page`);
+  return <AudioPlayerPage page={page} />;
 }
 export function buildDashboardRoutePage(page: PageConfig): ReactNode {
   if (!(page instanceof DashboardPageConfig))
@@ -44,7 +49,8 @@ export function buildDashboardRoutePage(page: PageConfig): ReactNode {
   return <DashboardPage page={page} />;
 }
 export function buildPodcastRoutePage(page: PageConfig): ReactNode {
-  return <PlaceholderPage page={page} kind="podcast" />;
+  if (!(page instanceof PodcastPageConfig)) throw new Error(`${page.route} is not a podcast page`);
+  return <PodcastPage page={page} />;
 }
 export function buildWebRoutePage(page: PageConfig): ReactNode {
   if (!(page instanceof WebPageConfig)) throw new Error(`${page.route} is not a web page`);

@@ -1,0 +1,105 @@
+// The audio player page: its own player state holder (one per playlist), the scaffold,
+// the snack bar for player errors and the body chosen from the state.
+import { useMemo, type ReactNode } from 'react';
+import { ActivePlayerCubit } from '../../../app/navigation/activePlayer';
+import type { AudioPlayerPageConfig } from '../../../config/pageConfig';
+import type { PlaylistConfig } from '../../../config/playlist';
+import type { AnimationController } from '../../../platform/animation/animationController';
+import { useAnimationController } from '../../../platform/animation/react';
+import {
+  CubitBuilder,
+  CubitProvider,
+  useCubit,
+  useCubitListener,
+  useForceUpdate,
+} from '../../../platform/state/react';
+import { AppPage } from '../../../pages/scaffold/AppPage';
+import { PlayerCubit } from '../playerCubit';
+import { ActivePlayerStatus, AudioPlayerType } from '../playerEnums';
+import type { PlayerState } from '../playerState';
+import { buildPlayerBody } from './buildPlayerBody';
+import { usePlayerSnackBars } from './PlayerSnackBar';
+
+export const OVERLAY_MS = 200;
+
+// Playlists compare by identity; each gets its own key so another playlist gets another holder.
+const playlistKeys = new WeakMap<PlaylistConfig, number>();
+let lastPlaylistKey = 0;
+function playlistKey(playlist: PlaylistConfig): string {
+  let key = playlistKeys.get(playlist);
+  if (key === undefined) playlistKeys.set(playlist, (key = ++lastPlaylistKey));
+  return `playlist-${key}`;
+}
+
+export function playerListenWhen(previous: PlayerState, next: PlayerState): boolean {
+  return (
+    previous.activePlayerStatus !== next.activePlayerStatus ||
+    previous.tracksStatus !== next.tracksStatus
+  );
+}
+
+export function playerBodyBuildWhen(previous: PlayerState, next: PlayerState): boolean {
+  return previous.isActive !== next.isActive || previous.tracksStatus !== next.tracksStatus;
+}
+
+export function AudioPlayerPage({ page }: { page: AudioPlayerPageConfig }) {
+  const overlay = useAnimationController(OVERLAY_MS);
+  return (
+    <PlayerProvider key={playlistKey(page.playlist)} page={page}>
+      <AudioPlayerScaffold page={page} overlay={overlay} />
+    </PlayerProvider>
+  );
+}
+
+function PlayerProvider({ page, children }: { page: AudioPlayerPageConfig; children: ReactNode }) {
+  const activePlayer = useCubit(ActivePlayerCubit);
+  return (
+    <CubitProvider
+      type={PlayerCubit}
+      create={() => {
+        const cubit = new PlayerCubit(AudioPlayerType.regular, page.route, activePlayer);
+        void cubit.loadTracks(page.playlist);
+        return cubit;
+      }}
+    >
+      {children}
+    </CubitProvider>
+  );
+}
+
+function AudioPlayerScaffold({
+  page,
+  overlay,
+}: {
+  page: AudioPlayerPageConfig;
+  overlay: AnimationController;
+}) {
+  const cubit = useCubit(PlayerCubit);
+  const rebuildPage = useForceUpdate();
+  const snackBars = usePlayerSnackBars();
+  useCubitListener(
+    cubit,
+    (state) => {
+      rebuildPage();
+      if (state.activePlayerStatus === ActivePlayerStatus.error)
+        snackBars.show(state.errorInfo.message);
+    },
+    playerListenWhen,
+  );
+  const scaffoldPage = useMemo(() => page.copyWith({ actions: page.actions }), [page]);
+  return (
+    <AppPage
+      page={scaffoldPage}
+      body={
+        <>
+          <CubitBuilder
+            type={PlayerCubit}
+            buildWhen={playerBodyBuildWhen}
+            builder={(state) => buildPlayerBody(state, overlay, page)}
+          />
+          {snackBars.view}
+        </>
+      }
+    />
+  );
+}

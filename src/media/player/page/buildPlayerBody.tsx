@@ -1,0 +1,128 @@
+// The audio player page's body, chosen from the state: the player layout while this page
+// owns the session, the plain track list while it does not, the error view when the
+// playlist failed or is empty, a progress indicator before that.
+import { Box, CircularProgress } from '@mui/material';
+import type { ReactNode } from 'react';
+import type { AudioPlayerPageConfig } from '../../../config/pageConfig';
+import type { AnimationController } from '../../../platform/animation/animationController';
+import { AppIcon, materialIcon } from '../../../pages/common/AppIcon';
+import { ErrorView } from '../ErrorView';
+import { TracksStatus } from '../playerEnums';
+import type { PlayerState } from '../playerState';
+import { ArtworkView } from '../views/ArtworkView';
+import { PlaybackSpeedButton } from '../views/PlaybackSpeedButton';
+import { PlayerControlBar } from '../views/PlayerControlBar';
+import { PlayerSeekBar } from '../views/PlayerSeekBar';
+import { TrackList } from '../views/TrackList';
+import { TrackListView } from '../views/TrackListView';
+import { TrackTitleBlock } from '../views/TrackTitleBlock';
+import { usePlayerColors } from '../views/playerColors';
+import { usePlayerCubit, useScreenWidth } from '../views/playerViewSupport';
+
+const fill = { position: 'absolute', inset: 0 } as const;
+const centred = {
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+} as const;
+
+export function buildPlayerBody(
+  state: PlayerState,
+  animation: AnimationController,
+  page: AudioPlayerPageConfig,
+): ReactNode {
+  switch (state.tracksStatus) {
+    case TracksStatus.tracksLoaded:
+      return state.isActive ? (
+        <PlayerLayout state={state} animation={animation} page={page} />
+      ) : (
+        <Box data-testid="track-list-view" sx={{ height: '100%' }}>
+          <TrackListView tracks={state.tracks} route={page.route} />
+        </Box>
+      );
+    case TracksStatus.tracksError:
+    case TracksStatus.tracksEmpty:
+      return (
+        <Box sx={{ ...centred, height: '100%' }}>
+          <RetryingErrorView state={state} page={page} />
+        </Box>
+      );
+    default:
+      return (
+        <Box sx={{ ...centred, height: '100%' }}>
+          <CircularProgress aria-label="Loading" />
+        </Box>
+      );
+  }
+}
+
+function RetryingErrorView({ state, page }: { state: PlayerState; page: AudioPlayerPageConfig }) {
+  const cubit = usePlayerCubit();
+  return (
+    <ErrorView
+      title={state.errorInfo.title}
+      message={state.errorInfo.message}
+      onRetry={() => void cubit.loadTracks(page.playlist)}
+    />
+  );
+}
+
+function PlayerLayout({
+  state,
+  animation,
+  page,
+}: {
+  state: PlayerState;
+  animation: AnimationController;
+  page: AudioPlayerPageConfig;
+}) {
+  const colors = usePlayerColors();
+  const width = useScreenWidth();
+  return (
+    <Box
+      data-testid="player-layout"
+      sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}
+    >
+      <Box data-testid="artwork-area" sx={{ position: 'relative', flex: 1, minHeight: 0 }}>
+        <Box sx={{ ...fill, ...centred }}>
+          <AppIcon
+            icon={materialIcon(0xe415)}
+            size={100}
+            color={colors.placeholder}
+            style={{ display: 'block' }}
+          />
+        </Box>
+        <Box sx={{ ...fill, ...centred }}>
+          <Box sx={{ p: '48px', width: '100%', maxHeight: '100%', boxSizing: 'border-box' }}>
+            <Box sx={{ height: width / 1.3, maxHeight: '100%' }}>
+              <ArtworkView />
+            </Box>
+          </Box>
+        </Box>
+        <TrackList animation={animation} />
+        <Box />
+      </Box>
+      <Box sx={{ height: 16, flex: 'none' }} />
+      <TrackTitleBlock />
+      <Box sx={{ height: 24, flex: 'none' }} />
+      <PlayerSeekBar />
+      <Box sx={{ height: 20, flex: 'none' }} />
+      <Box sx={{ px: '12px' }}>
+        <PlayerControlBar animation={animation} tracks={state.tracks} page={page} />
+      </Box>
+      <Box sx={{ height: 25, flex: 'none' }} />
+      <Box
+        sx={{
+          px: '12px',
+          pb: '8px',
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'space-between',
+        }}
+      >
+        <PlaybackSpeedButton />
+        <Box sx={{ width: 48 }} />
+      </Box>
+    </Box>
+  );
+}
