@@ -2,7 +2,7 @@
 // one card per episode. Only the cards on screen are built.
 import { Box, Card, CircularProgress, Divider, Typography } from '@mui/material';
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { useLayoutEffect, useRef, useState, useSyncExternalStore, type RefObject } from 'react';
+import { useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { ActivePlayerCubit } from '../../app/navigation/activePlayer';
 import type { PodcastPageConfig } from '../../config/pageConfig';
 import { AppPage } from '../../pages/scaffold/AppPage';
@@ -106,13 +106,15 @@ function PodcastBody({ page }: { page: PodcastPageConfig }) {
 }
 
 function PodcastEpisodes({ page, podcast }: { page: PodcastPageConfig; podcast: Podcast }) {
-  const scroller = useRef<HTMLDivElement>(null);
+  // Held as state: the list's virtualiser needs the element, which exists only after
+  // the list's own first layout.
+  const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
   const navigator = useNavigator();
   const playerCubit = useCubit(PodcastPlayerCubit);
   const activePlayer = useCubit(ActivePlayerCubit);
   return (
     <Box
-      ref={scroller}
+      ref={setScroller}
       data-testid="podcast-scroll"
       sx={{ position: 'relative', height: '100%', overflowY: 'auto', overflowX: 'hidden' }}
     >
@@ -190,7 +192,7 @@ function EpisodeList({
   onTap,
 }: {
   podcast: Podcast;
-  scroller: RefObject<HTMLDivElement | null>;
+  scroller: HTMLDivElement | null;
   onTap: (index: number) => void;
 }) {
   const list = useRef<HTMLDivElement>(null);
@@ -210,7 +212,7 @@ function EpisodeList({
   }, []);
   const virtualizer = useVirtualizer({
     count: podcast.episodes.length,
-    getScrollElement: () => scroller.current,
+    getScrollElement: () => scroller,
     estimateSize: () => EPISODE_CARD_HEIGHT,
     overscan: 2,
     scrollMargin: margin,
