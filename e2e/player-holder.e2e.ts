@@ -146,7 +146,7 @@ describe('the player state holder in Chromium', () => {
       () => call<SessionArtwork | null>('sessionArtwork'),
       (a) => a?.title === plans[3].title && a.bytes === DEFAULT_ARTWORK,
     );
-    expect(fallback.src.startsWith('blob:')).toBe(true);
+    expect(fallback?.src.startsWith('blob:')).toBe(true);
   });
 
   it('keeps the main thread free while tracks change during playback', async () => {

@@ -63,16 +63,19 @@ describe('end of the playlist', () => {
     { name: 'position 0', durations: { 0: 150 }, position: 0 },
     // No duration known: every position would pass the end test.
     { name: 'duration 0', durations: {}, position: 5 },
-  ])('$name never fires', async ({ durations, position }) => {
-    const kit = new PlayerKit({ loadAsset, pictureTask: noPicture, engine: { durations } });
-    const cubit = kit.cubit();
-    await startSession(cubit, sampleItems(1));
-    const engine = kit.last.engine;
-    engine.setPosition(position);
-    await settle();
-    expect(pauses(engine)).toBe(0);
-    expect(cubit.state.position).toBe(position);
-  });
+  ] as { name: string; durations: Record<number, number>; position: number }[])(
+    '$name never fires',
+    async ({ durations, position }) => {
+      const kit = new PlayerKit({ loadAsset, pictureTask: noPicture, engine: { durations } });
+      const cubit = kit.cubit();
+      await startSession(cubit, sampleItems(1));
+      const engine = kit.last.engine;
+      engine.setPosition(position);
+      await settle();
+      expect(pauses(engine)).toBe(0);
+      expect(cubit.state.position).toBe(position);
+    },
+  );
 
   it('ends paused at item 0, position 0, speed 1.0, active; only positions until it plays again', async () => {
     const { cubit, engine, kit } = await activeSession(3, 2);
