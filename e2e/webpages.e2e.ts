@@ -174,6 +174,11 @@ describe('web site page', () => {
     expect(await barButtons(page)).toEqual(['Back', 'About']);
     await bar.getByRole('button', { name: 'Refresh' }).waitFor();
     expect(await barButtons(page)).toEqual(['Back', 'Refresh', 'About']);
+    // The bar's glyphs are drawn at the app bar's icon size.
+    const glyphSizes = await bar
+      .getByRole('button')
+      .evaluateAll((els) => els.map((e) => getComputedStyle(e.querySelector('span')!).fontSize));
+    expect(glyphSizes).toEqual(['30px', '30px', '30px']);
     const iframe = shown(page).locator('iframe');
     expect(await iframe.getAttribute('src')).toBe(`${served.url}/sample/site/index.html`);
     // Served by the app itself, so it runs without our origin.

@@ -134,6 +134,9 @@ describe('app theme values', () => {
       fontWeight: 700,
       color: '#ffffff',
     });
+    // jsdom's cascade ignores specificity; the browser test of the web pages measures it.
+    const bar = mui.components?.MuiAppBar?.styleOverrides?.root as Record<string, object>;
+    expect(bar['& .MuiIconButton-root']).toMatchObject({ fontSize: '30px', color: '#ffffff' });
     expect(mui.app).toBe(app);
   });
 });

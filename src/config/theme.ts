@@ -433,7 +433,11 @@ export function toMuiTheme(v: ThemeValues): Theme {
         root: {
           backgroundColor: css(bar.backgroundColor),
           color: css(bar.titleTextStyle.color ?? 0xffffffff),
-          '& .MuiIconButton-root': { color: css(bar.iconTheme.color) },
+          // The bar's glyphs inherit their size from the button they sit in.
+          '& .MuiIconButton-root': {
+            color: css(bar.iconTheme.color),
+            fontSize: `${bar.iconTheme.size}px`,
+          },
           '& .MuiIcon-root': iconCss(bar.iconTheme),
         },
       },

@@ -1,12 +1,11 @@
 import { Box, CircularProgress, IconButton, useTheme } from '@mui/material';
 import { argbToCss } from '../../config/argb';
-import { iconGlyphStyle } from '../../config/fonts';
 import type { PageAction } from '../../config/pageAction';
 import type { ThemeValues } from '../../config/theme';
 import { useAppConfig } from '../../config/appConfigContext';
 import { useCubit, useCubitState } from '../../platform/state/react';
 import { makePageAction } from '../appbar/pageActions';
-import { materialIcon } from '../common/AppIcon';
+import { AppIcon, materialIcon } from '../common/AppIcon';
 import { progressThickness } from './progressStroke';
 import { WebViewPageCubit, WebViewPageLoading } from './webViewPageCubit';
 
@@ -19,20 +18,6 @@ export function appBarIconColor(theme: ThemeValues): number {
   return (
     theme.appBarTheme?.iconTheme?.color ??
     (scheme.brightness === 'dark' ? scheme.onSurface : scheme.onPrimary)
-  );
-}
-
-/** The refresh glyph (the icon font draws it by its ligature name). */
-function RefreshIcon() {
-  return (
-    <span
-      aria-hidden="true"
-      data-icon-font={REFRESH_ICON.fontFamily}
-      data-code-point={REFRESH_ICON.codePoint}
-      style={{ ...iconGlyphStyle(REFRESH_ICON, { size: 24 }), fontFeatureSettings: '"liga"' }}
-    >
-      refresh
-    </span>
   );
 }
 
@@ -56,7 +41,7 @@ export function RefreshButton() {
   }
   return (
     <IconButton aria-label="Refresh" color="inherit" onClick={() => cubit.reload()}>
-      <RefreshIcon />
+      <AppIcon icon={REFRESH_ICON} />
     </IconButton>
   );
 }
