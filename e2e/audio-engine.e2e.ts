@@ -92,6 +92,14 @@ describe('HtmlAudioEngine', () => {
     expect(s.playbackRate).toBe(1.5);
   });
 
+  it('a seek to another item while the first one loads plays that item from there', async () => {
+    const r = await call<{ src: string; file: string }>('startEngineAndSeek', [0, 1, 2], 2, 700);
+    expect(r.src.endsWith(r.file)).toBe(true);
+    const s = await state();
+    expect(s.currentIndex).toBe(2);
+    expect(s.currentTime).toBeCloseTo(0.7, 1);
+  });
+
   it('loop one restarts the same item', async () => {
     const { duration } = await call<{ duration: number }>('startEngine', [2, 3]);
     await call('setLoopMode', 'one');
@@ -157,6 +165,23 @@ describe('HtmlAudioEngine', () => {
 });
 
 describe('background audio service', () => {
+  it('a play sent while the handler sets its sources plays, and the set-up still ends', async () => {
+    expect(await call<boolean>('startServiceAndPlay', 3, 1)).toBe(true);
+    await waitFor(state, (v) => v.currentTime > 0.3);
+    const shown = await waitFor(
+      () =>
+        call<{ processingState: string; playing: boolean; queueIndex: number | null }>(
+          'playbackState',
+        ),
+      (v) => v.playing,
+    );
+    expect(shown).toMatchObject({ processingState: 'ready', queueIndex: 1 });
+    await waitFor(
+      () => call<{ title: string } | null>('metadata'),
+      (m) => m?.title === 'Al Baqarah',
+    );
+  });
+
   it('shows the current title and artwork and answers "nexttrack"', async () => {
     await call('startService', 3, 0);
     const first = await waitFor(

@@ -82,6 +82,16 @@ const harness = {
       return { ok: false, error: (error as Error).name, message: (error as Error).message };
     }
   },
+  /** Takes the playlist and, while its first item still loads, seeks to another one. */
+  async startEngineAndSeek(locations: number[], index: number, ms: number) {
+    await engine?.dispose();
+    engine = new HtmlAudioEngine();
+    const sources = locations.map((l) => uriAudioSource(parseUri(itemOf(l).id), itemOf(l)));
+    const started = engine.setAudioSource(new ConcatenatingSource(sources));
+    await engine.seek(ms, { index });
+    await started;
+    return { src: decodeURIComponent(engine.element.src), file: tracks[locations[index]].file };
+  },
   async play() {
     await engine!.play();
   },
@@ -123,6 +133,26 @@ const harness = {
     engine = handler.player as HtmlAudioEngine;
     track(engine);
     await handler.play();
+  },
+  /**
+   * As the player page does: play as soon as the service has the handler, while the
+   * handler is still setting its sources. Answers whether the set-up then ended.
+   */
+  async startServiceAndPlay(count: number, startIndex = 0) {
+    const items = Array.from({ length: count }, (_, i) => itemOf(i));
+    handler = await audioService.start(
+      () => createAudioHandler(AudioPlayerType.regular, new ActivePlayerCubit(), startIndex, items),
+      settings,
+    );
+    engine = handler.player as HtmlAudioEngine;
+    track(engine);
+    void handler.play();
+    const timeout = new Promise<boolean>((r) => setTimeout(() => r(false), 5000));
+    return Promise.race([handler.setUpDone.then(() => true), timeout]);
+  },
+  playbackState() {
+    const s = handler!.playbackState.value;
+    return { processingState: s.processingState, playing: s.playing, queueIndex: s.queueIndex };
   },
   async loadArtwork(bytes: number[]) {
     const path = await tempFiles.writeFile('imageAl Fatihah.jpg', new Uint8Array(bytes));

@@ -98,6 +98,8 @@ export class HtmlAudioEngine implements AudioEngine, SourceOwner {
   /** Position kept while nothing is loaded (after stop, before a load). */
   private storedPosition = 0;
   private token = 0;
+  /** Token of the load in flight, if any. */
+  private loadingToken: number | null = null;
   private pending: PendingLoad | null = null;
   private hls: HlsLike | null = null;
   private timer: ReturnType<typeof setInterval> | null = null;
@@ -250,7 +252,7 @@ export class HtmlAudioEngine implements AudioEngine, SourceOwner {
     }
     const token = this.token;
     try {
-      await this.loadCurrent(token, this.storedPosition);
+      await this.loadCurrent(token);
     } catch (error) {
       if (error instanceof PlayerInterruptedException || token !== this.token) throw error;
       // A rejected start leaves the engine without a playlist.
@@ -267,9 +269,12 @@ export class HtmlAudioEngine implements AudioEngine, SourceOwner {
     this.emitEvent();
     if (!this.loaded) {
       if (this.index === null) return;
+      // A load already running starts the element when it ends: a second one would
+      // take its place on the element and leave the first one waiting forever.
+      if (this.loadingToken === this.token) return;
       const token = this.token;
       try {
-        await this.loadCurrent(token, this.storedPosition);
+        await this.loadCurrent(token);
       } catch (error) {
         if (!(error instanceof PlayerInterruptedException)) this.reportPlaybackError(error);
         return;
@@ -303,9 +308,10 @@ export class HtmlAudioEngine implements AudioEngine, SourceOwner {
         return;
       }
       this.unload();
+      this.storedPosition = pos;
       const token = this.token;
       try {
-        await this.loadCurrent(token, pos);
+        await this.loadCurrent(token);
       } catch (error) {
         if (!(error instanceof PlayerInterruptedException)) this.reportPlaybackError(error);
         throw error;
@@ -418,7 +424,7 @@ export class HtmlAudioEngine implements AudioEngine, SourceOwner {
     this.publishSequence();
     if (!wasLoaded) return;
     const token = this.token;
-    this.loadCurrent(token, 0).then(
+    this.loadCurrent(token).then(
       () => {
         if (this.wantPlaying) void this.startElement(token);
       },
@@ -430,10 +436,43 @@ export class HtmlAudioEngine implements AudioEngine, SourceOwner {
 
   // ---- loading -------------------------------------------------------------------
 
-  private async loadCurrent(token: number, positionMs: number): Promise<void> {
-    const source = this.playlist?.children[this.index ?? -1];
-    if (!source) throw new PlayerException(0, 'No current item', this.index);
-    this.setState('loading');
+  /**
+   * Loads the current item at the stored position. A seek made while it loads is kept:
+   * within the item it moves the stored position, to another item it moves the load on
+   * to that item.
+   */
+  private async loadCurrent(token: number): Promise<void> {
+    this.loadingToken = token;
+    try {
+      let source = this.currentSource();
+      if (!source) throw new PlayerException(0, 'No current item', this.index);
+      this.setState('loading');
+      for (;;) {
+        await this.loadSource(source, token);
+        const current = this.currentSource();
+        if (!current || current === source) break;
+        source = current;
+        this.release();
+      }
+      this.loaded = true;
+      this.el.playbackRate = this.rate;
+      this.onDuration();
+      if (this.storedPosition > 0) await this.seekElement(this.storedPosition);
+      this.positionSubject.next(this.position);
+      this.setState(
+        this.el.readyState >= HTMLMediaElement.HAVE_FUTURE_DATA ? 'ready' : 'buffering',
+      );
+    } finally {
+      if (this.loadingToken === token) this.loadingToken = null;
+    }
+  }
+
+  private currentSource(): UriAudioSource | undefined {
+    return this.playlist?.children[this.index ?? -1];
+  }
+
+  /** Puts one source on the element and waits for its metadata. */
+  private async loadSource(source: UriAudioSource, token: number): Promise<void> {
     this.durationSubject.next(null);
     const url = await playableUrl(source.uri, this.resolver);
     if (token !== this.token) throw new PlayerInterruptedException();
@@ -462,12 +501,6 @@ export class HtmlAudioEngine implements AudioEngine, SourceOwner {
     }
     this.pending = null;
     if (token !== this.token) throw new PlayerInterruptedException();
-    this.loaded = true;
-    this.el.playbackRate = this.rate;
-    this.onDuration();
-    if (positionMs > 0) await this.seekElement(positionMs);
-    this.positionSubject.next(this.position);
-    this.setState(this.el.readyState >= HTMLMediaElement.HAVE_FUTURE_DATA ? 'ready' : 'buffering');
   }
 
   private async attach(source: UriAudioSource, url: string, token: number): Promise<void> {
@@ -617,8 +650,9 @@ export class HtmlAudioEngine implements AudioEngine, SourceOwner {
       this.index = next;
       this.publishSequence();
       this.unload();
+      this.storedPosition = 0;
       const token = this.token;
-      this.loadCurrent(token, 0).then(
+      this.loadCurrent(token).then(
         () => this.startElement(token),
         (error) => {
           if (!(error instanceof PlayerInterruptedException)) this.reportPlaybackError(error);
