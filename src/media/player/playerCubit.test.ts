@@ -144,6 +144,21 @@ describe('handler streams', () => {
     expect(kit.holder.handler).toBe(handler);
   });
 
+  it('a set-up still running at close subscribes to nothing', async () => {
+    const { kit, handler } = await activeSession(2, 0);
+    const listeners = () =>
+      (handler.mediaItem as unknown as { observers: unknown[] }).observers.length;
+    const before = listeners();
+    const sent = kit.artworkPaths().length;
+    // Opened again while it owns the session: its set-up starts, the page closes at once.
+    const reopened = kit.cubit();
+    await reopened.close();
+    await settle();
+    expect(listeners()).toBe(before);
+    expect(kit.artworkPaths()).toHaveLength(sent);
+    expect(kit.uncaught).toEqual([]);
+  });
+
   it('forwards a handler error with the same record and shows it', async () => {
     const { cubit, handler, kit } = await activeSession(2, 0);
     const info = new PlayerErrorInfo('Track Error', 'broken');

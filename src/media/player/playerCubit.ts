@@ -159,7 +159,8 @@ export class PlayerCubit extends Cubit<PlayerState> {
   /** Adopts the process-wide handler and subscribes to it. */
   async setUpPlayer(): Promise<void> {
     this.holder = this.env.handlerHolder;
-    if (!this.handler) return;
+    // A page closed before its set-up ran must not touch the live session.
+    if (!this.handler || this.isClosed) return;
     this.subscribeSnapshot();
     this.subscribePlaying();
     this.artworkSubscription.cancel();
@@ -362,13 +363,13 @@ export class PlayerCubit extends Cubit<PlayerState> {
 
   /** Cancels every subscription, then closes; the background audio plays on. */
   override async close(): Promise<void> {
-    this.snapshotSubscription.cancel();
-    this.activePlayerSubscription.cancel();
-    this.playingSubscription.cancel();
-    this.durationSubscription.cancel();
-    this.positionSubscription.cancel();
-    this.handlerErrorSubscription.cancel();
-    this.artworkSubscription.cancel();
+    this.snapshotSubscription.dispose();
+    this.activePlayerSubscription.dispose();
+    this.playingSubscription.dispose();
+    this.durationSubscription.dispose();
+    this.positionSubscription.dispose();
+    this.handlerErrorSubscription.dispose();
+    this.artworkSubscription.dispose();
     await super.close();
   }
 

@@ -1,8 +1,12 @@
 import type { Subscription } from 'rxjs';
 
-/** Holds at most one subscription: a new one cancels the one held before. */
+/**
+ * Holds at most one subscription: a new one cancels the one held before. Once disposed
+ * it takes none any more, so a step still running when its owner closed leaves nothing.
+ */
 export class SubscriptionSlot {
   private current: Subscription | null = null;
+  private disposed = false;
 
   get held(): boolean {
     return this.current !== null;
@@ -10,11 +14,21 @@ export class SubscriptionSlot {
 
   set(subscription: Subscription): void {
     this.current?.unsubscribe();
+    if (this.disposed) {
+      subscription.unsubscribe();
+      this.current = null;
+      return;
+    }
     this.current = subscription;
   }
 
   cancel(): void {
     this.current?.unsubscribe();
     this.current = null;
+  }
+
+  dispose(): void {
+    this.cancel();
+    this.disposed = true;
   }
 }
