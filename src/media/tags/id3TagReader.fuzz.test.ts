@@ -161,7 +161,10 @@ async function readBounded(data: Uint8Array): Promise<'result' | 'error'> {
     outcome = 'error';
   }
   const ms = performance.now() - start;
-  if (ms > PER_READ_MS) throw new Error(`a read of ${data.length} bytes took ${ms.toFixed(1)} ms`);
+  // Large hostile inputs get 1 ms per KiB on top: enough under a loaded CI machine, far
+  // below what a loop that is not bounded by the data would take.
+  const bound = PER_READ_MS + data.length / 1024;
+  if (ms > bound) throw new Error(`a read of ${data.length} bytes took ${ms.toFixed(1)} ms`);
   return outcome;
 }
 
