@@ -4,6 +4,7 @@ import type { ActivePlayerCubit } from '../../app/navigation/activePlayer';
 import type { MediaItem } from '../../platform/audio/mediaItem';
 import type { CachedFile } from '../../platform/storage/fileCache';
 import { loadPreferences, type PreferencesStore } from '../../platform/storage/preferences';
+import type { AppAudioHandlerBase } from '../player/handlers/appAudioHandlerBase';
 import { PlaylistAudioHandler } from '../player/handlers/playlistAudioHandler';
 import { PlayerCubit, type PlayerAction, type PlayerEnvironment } from '../player/playerCubit';
 import { AudioPlayerType } from '../player/playerEnums';
@@ -47,6 +48,20 @@ export class PodcastPlayerCubit extends PlayerCubit {
     this.preferences.catch(() => undefined);
     this.ownHolder = this.processHandlerHolder;
     this.lookUpFile = options.lookUpFile;
+  }
+
+  /**
+   * The new handler once its set-up has ended. Its queue is republished from the sources
+   * late in the set-up; an entry replaced before that (the artwork and duration actions
+   * this holder sends at once) would drop the current item out of the queue, and no
+   * later snapshot would be taken.
+   */
+  protected override async initAudioService(
+    ...args: Parameters<PlayerCubit['initAudioService']>
+  ): Promise<AppAudioHandlerBase> {
+    const handler = await super.initAudioService(...args);
+    await handler.setUpDone;
+    return handler;
   }
 
   /** The process's audio handler holder (the handler there may be another page's). */
