@@ -121,6 +121,20 @@ describe('AudioService media session', () => {
     expect(src.startsWith('blob:')).toBe(true);
   });
 
+  it('keeps the cover of the same track when the item comes back without art, not of another', async () => {
+    const { session, handler } = await started();
+    const art = (m: unknown) => (m as MediaMetadataInit).artwork?.[0]?.src;
+    handler.mediaItem.next(new MediaItem({ id: 't1', title: 'One', artUri: 'asset:///one.png' }));
+    await flush();
+    // A queue rebuild republishes the item without the art.
+    handler.mediaItem.next(new MediaItem({ id: 't1', title: 'One', duration: 90000 }));
+    await flush();
+    expect(art(session.metadata)).toBe('/one.png');
+    handler.mediaItem.next(new MediaItem({ id: 't2', title: 'Two' }));
+    await flush();
+    expect(art(session.metadata)).toBeUndefined();
+  });
+
   it('sets the position state only with values the browser takes', async () => {
     const { session, handler } = await started();
     const item = new MediaItem({ id: 'a', title: 'A' });

@@ -276,13 +276,21 @@ class MediaSessionBinding {
     }
   }
 
+  /** The item whose art the lock screen shows now, by identifier. */
+  private shownArt: { id: string; artUri: string } | null = null;
+
   private async metadataOf(item: MediaItem): Promise<MediaMetadata> {
     let artwork: MediaImage[] = [];
-    if (item.artUri) {
+    // A queue rebuild (say, after a loop-mode change) republishes the current item
+    // without the art the app gave it; the track has not changed, so keep its cover.
+    let artUri = item.artUri;
+    if (!artUri && this.shownArt?.id === item.id) artUri = this.shownArt.artUri;
+    this.shownArt = artUri ? { id: item.id, artUri } : null;
+    if (artUri) {
       try {
-        const src = await playableUrl(item.artUri, this.resolver);
+        const src = await playableUrl(artUri, this.resolver);
         // Object URLs carry their own type; a temporary file's name may not tell it.
-        if (src) artwork = artworkEntries(src, !item.artUri.startsWith('file:'));
+        if (src) artwork = artworkEntries(src, !artUri.startsWith('file:'));
       } catch (error) {
         debugLog(`Artwork could not be resolved: ${String(error)}`);
       }
