@@ -36,12 +36,9 @@ interface Recorded {
   __e2e: { stack(): string[] };
 }
 
-beforeAll(async () => {
-  [browser, served] = await Promise.all([launchBrowser(), serveBuild('dist-e2e')]);
-  context = await newPhoneContext(browser);
-  // Every media element that is asked to play is remembered, so the test can read the
-  // one the engine drives.
-  await context.addInitScript(() => {
+/** Remembers every media element asked to play, so the test reads the one the engine drives. */
+async function recordPlayingMedia(target: BrowserContext): Promise<void> {
+  await target.addInitScript(() => {
     const w = window as unknown as Recorded;
     w.__audios = [];
     const play = HTMLMediaElement.prototype.play;
@@ -50,6 +47,12 @@ beforeAll(async () => {
       return play.call(this);
     };
   });
+}
+
+beforeAll(async () => {
+  [browser, served] = await Promise.all([launchBrowser(), serveBuild('dist-e2e')]);
+  context = await newPhoneContext(browser);
+  await recordPlayingMedia(context);
   page = await context.newPage();
   page.on('pageerror', (e) => errors.push(e.message));
 });
@@ -74,8 +77,8 @@ interface AudioReading {
 }
 
 /** The media element last asked to play. */
-function audio(): Promise<AudioReading> {
-  return page.evaluate(() => {
+function audio(tab: Page = page): Promise<AudioReading> {
+  return tab.evaluate(() => {
     const all = (window as unknown as Recorded).__audios;
     const a = all[all.length - 1];
     if (!a) throw new Error('no media element has played');
@@ -98,8 +101,8 @@ async function timeAdvances(): Promise<boolean> {
 }
 
 /** SHA-256 of the bytes behind an image address, fetched in the page. */
-function hashOf(src: string): Promise<string> {
-  return page.evaluate(async (url) => {
+function hashOf(src: string, tab: Page = page): Promise<string> {
+  return tab.evaluate(async (url) => {
     const bytes = await (await fetch(url)).arrayBuffer();
     const digest = await crypto.subtle.digest('SHA-256', bytes);
     return [...new Uint8Array(digest)].map((b) => b.toString(16).padStart(2, '0')).join('');
@@ -324,5 +327,45 @@ describe('audio player page', () => {
       await player().getByRole('button', { name: 'Change playback speed' }).textContent(),
     ).toBe('1.0x');
     expect(errors).toEqual([]);
+  });
+});
+
+describe('audio player page offline', () => {
+  it('plays a track with its cover from the shipped build with the network gone', async () => {
+    const shipped = await serveBuild('dist');
+    const offline = await newPhoneContext(browser);
+    await recordPlayingMedia(offline);
+    try {
+      const tab = await offline.newPage();
+      tab.on('pageerror', (e) => errors.push(e.message));
+      await tab.goto(shipped.url + '/');
+      // The service worker takes control once it has filled its precache.
+      await expect
+        .poll(() => tab.evaluate(() => navigator.serviceWorker.controller !== null), {
+          timeout: 30000,
+        })
+        .toBe(true);
+      await offline.setOffline(true);
+      await tab.reload();
+      await tab.locator(`[data-route="${START}"] [data-item-kind=pageCard] button`).first().click();
+      const shown = tab.locator(`[data-route="${AUDIO_PLAYER}"]`);
+      await shown.getByTestId('track-list-view').locator('li[role=button]').nth(2).click();
+      await shown.getByTestId('player-layout').waitFor();
+      const img = shown.getByTestId('artwork-image').locator('img');
+      await img.waitFor({ timeout: 10000 });
+      const src = (await img.getAttribute('src'))!;
+      expect(await hashOf(src, tab)).toBe(coverHash(3));
+      await expect
+        .poll(async () => {
+          const a = await audio(tab);
+          return !a.paused && a.currentTime > 0.2;
+        })
+        .toBe(true);
+      expect(await shown.getByTestId('track-title').textContent()).toBe(titleOf(3));
+      expect(errors).toEqual([]);
+    } finally {
+      await offline.close();
+      await shipped.close();
+    }
   });
 });
