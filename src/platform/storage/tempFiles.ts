@@ -2,6 +2,9 @@
 // object URLs that let media elements and the media session read them as "file:///…".
 import type { FileUriResolver } from '../audio/fileUriResolver';
 
+/** How long a replaced file's object URL stays valid. */
+const REVOKE_DELAY_MS = 30_000;
+
 export interface TempFiles extends FileUriResolver {
   /** Absolute path of the temporary-files directory. */
   readonly directory: string;
@@ -42,8 +45,12 @@ export class MemoryTempFiles implements TempFiles {
   async writeFile(name: string, bytes: Uint8Array): Promise<string> {
     const path = `${this.directory}/${name}`;
     const old = this.files.get(path);
-    // A replaced file gets a new URL, so readers never see a stale copy.
-    if (old?.url) URL.revokeObjectURL(old.url);
+    // A replaced file gets a new URL, so readers never see a stale copy. The old URL
+    // lives a little longer: the media session may still be fetching the previous cover.
+    if (old?.url) {
+      const stale = old.url;
+      setTimeout(() => URL.revokeObjectURL(stale), REVOKE_DELAY_MS);
+    }
     this.files.set(path, { bytes: new Uint8Array(bytes), url: null });
     return path;
   }
