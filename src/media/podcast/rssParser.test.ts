@@ -173,6 +173,18 @@ describe('parseRssChannel: channel fields and their fallbacks', () => {
     expect(podcast.episodes[0].iTunesImageUrl).toBe('http://127.0.0.1:4173/sample/feed/ep1.png');
   });
 
+  it('keeps empty cover and enclosure URLs empty rather than naming the feed', () => {
+    const podcast = parse(
+      '<itunes:image href=""/><item><title>A</title><enclosure url=""/><itunes:image href=""/></item>',
+      'http://127.0.0.1:4173/sample/feed/feed.xml',
+    );
+    expect([
+      podcast.podcastCoverUrl,
+      podcast.episodes[0].enclosure.url,
+      podcast.episodes[0].iTunesImageUrl,
+    ]).toEqual(['', '', '']);
+  });
+
   it.each([
     ['malformed XML', '<rss><channel><title>x</channel></rss>'],
     ['no rss root', '<feed><channel/></feed>'],

@@ -93,7 +93,9 @@ function attr(el: Element | undefined, name: string): string | undefined {
 }
 
 function resolve(url: string | undefined, base: string | undefined): string | undefined {
-  if (url === undefined || !base || /^[a-zA-Z][a-zA-Z\d+.-]*:/.test(url)) return url;
+  // An empty text stays empty: resolved, it would name the feed itself.
+  if (url === undefined || !base || url.trim() === '' || /^[a-zA-Z][a-zA-Z\d+.-]*:/.test(url))
+    return url;
   try {
     return new URL(url, base).href;
   } catch {
