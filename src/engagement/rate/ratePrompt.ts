@@ -1,18 +1,115 @@
-/** The rate-the-app prompt. Until its dialog is built it only remembers the configuration. */
+import { createElement } from 'react';
+import { rootNavigator } from '../../app/navigation/rootNavigator';
+import type { AppConfig } from '../../config/appConfig';
+import type { RateAppConfig } from '../../config/services';
+import { dialogRoute } from '../../platform/navigation/navigator';
+import { loadPreferences } from '../../platform/storage/preferences';
+import { openExternalUrl } from '../../pages/links/openExternalUrl';
+import { storeAppDetailsUrl } from '../../pages/share/shareApp';
+import {
+  DoNotOpenAgainCondition,
+  MinimumDaysCondition,
+  MinimumLaunchesCondition,
+  RateAppComponent,
+  type RateAppComponentOptions,
+  type RateDialogPresenter,
+  type RateEvent,
+} from './rateAppComponent';
+import { RateDialog } from './RateDialog';
+
+export const RATE_PREFIX = 'rateApp_';
+
+/** The dialog as a dialog route over the root navigator; its pop result is the choice. */
+export const presentRateDialogOnRoot: RateDialogPresenter = (texts) =>
+  rootNavigator().push<RateEvent>(dialogRoute(() => createElement(RateDialog, { texts })));
+
+async function openStorePage(storeIdentifier: string): Promise<void> {
+  await openExternalUrl(storeAppDetailsUrl(storeIdentifier));
+}
+
+type Platform = Pick<
+  RateAppComponentOptions,
+  'preferences' | 'presentDialog' | 'openStore' | 'now'
+>;
+
+const browserPlatform: Platform = {
+  preferences: loadPreferences,
+  presentDialog: presentRateDialogOnRoot,
+  openStore: openStorePage,
+};
+
+/** Asks the user to rate the app once its day and launch conditions hold. */
 export class RatePrompt {
   private static singleton: RatePrompt | null = null;
   static get instance(): RatePrompt {
     return (RatePrompt.singleton ??= new RatePrompt());
   }
 
-  private config: unknown = null;
-
-  initRatePrompt(config: unknown): void {
-    this.config = config;
+  /** Tests only. */
+  static resetForTests(): void {
+    RatePrompt.singleton = null;
   }
 
-  /** Asked after each page build; shows nothing yet. */
-  showRatePrompt(): void {
-    void this.config;
+  private component_: RateAppComponent | null = null;
+  private config_: RateAppConfig | null = null;
+  private initialised_ = false;
+  private dialogOpen = false;
+
+  constructor(private readonly platform: Platform = browserPlatform) {}
+
+  get initialised(): boolean {
+    return this.initialised_;
+  }
+
+  get config(): RateAppConfig | null {
+    return this.config_;
+  }
+
+  /** Sets the configuration (once) and starts reading the stored counters. */
+  initRatePrompt(appConfig: Pick<AppConfig, 'rateApp'>): void {
+    if (this.config_ !== null || this.component_ !== null) {
+      throw new Error('RatePrompt has already been initialised');
+    }
+    const config = appConfig.rateApp;
+    this.config_ = config;
+    const component = new RateAppComponent({
+      ...this.platform,
+      preferencesPrefix: RATE_PREFIX,
+      storeIdentifier: config.storeId,
+      conditions: [
+        new MinimumDaysCondition(1, 1),
+        new MinimumLaunchesCondition(0),
+        new DoNotOpenAgainCondition(),
+      ],
+    });
+    this.component_ = component;
+    component.init().then(
+      () => (this.initialised_ = true),
+      // Without its stored counters the prompt stays off for this process.
+      () => undefined,
+    );
+  }
+
+  /** Asked after every page build: opens the dialog when every condition holds. */
+  showRatePrompt(_context?: unknown): void {
+    const component = this.component_;
+    const config = this.config_;
+    if (!this.initialised_ || !component || !config) return;
+    if (!component.shouldOpenDialog) return;
+    // Opening the dialog rebuilds the page below, which asks again; one dialog is enough.
+    if (this.dialogOpen) return;
+    this.dialogOpen = true;
+    void component
+      .showRateDialog(
+        {
+          title: 'Rate app',
+          message: config.message,
+          rateButton: 'RATE',
+          noButton: 'NO THANKS',
+          laterButton: 'MAYBE LATER',
+        },
+        () => component.callEvent('later'),
+      )
+      .finally(() => (this.dialogOpen = false));
   }
 }

@@ -1,0 +1,37 @@
+import type {
+  Continuation,
+  NavigablePage,
+  NavigationHandler,
+} from '../../app/navigation/navigationManager';
+import type { BannerUnit } from '../../config/adUnits';
+
+/**
+ * The banner units ads start-up made available, for the whole process. It sits in the
+ * navigation manager's handler list but never holds a page opening back.
+ */
+export class BannerPlacements implements NavigationHandler {
+  private static singleton: BannerPlacements | null = null;
+  static get instance(): BannerPlacements {
+    return (BannerPlacements.singleton ??= new BannerPlacements());
+  }
+
+  /** Tests only. */
+  static resetForTests(): void {
+    BannerPlacements.singleton = null;
+  }
+
+  readonly units: BannerUnit[] = [];
+
+  add(units: readonly BannerUnit[]): void {
+    for (const unit of units) {
+      unit.owner = this;
+      this.units.push(unit);
+    }
+  }
+
+  async ask(_page: NavigablePage, _proceed: Continuation): Promise<boolean> {
+    return false;
+  }
+
+  notify(_page: NavigablePage): void {}
+}
