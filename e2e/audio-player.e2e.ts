@@ -290,14 +290,7 @@ describe('audio player page', () => {
   it('shows the live session again when reopened from the dashboard', async () => {
     await page.goBack();
     await expect.poll(stack).toEqual([START]);
-    console.log(
-      'AFTER BACK',
-      await audio(),
-      await stack(),
-      await page.evaluate(() => document.visibilityState),
-    );
     await page.waitForTimeout(300);
-    console.log('AFTER BACK2', await audio());
     expect(await timeAdvances()).toBe(true);
     await page.locator(`[data-route="${START}"] [data-item-kind=pageCard] button`).first().click();
     await expect.poll(stack).toEqual([START, AUDIO_PLAYER]);
