@@ -112,6 +112,27 @@ describe('file cache on SQLite', () => {
     expect(await text((await cache.getFileFromCache(URL_A))!)).toBe('kept');
   });
 
+  it('asks again without validators when the conditional request cannot connect', async () => {
+    // A host that refuses the preflight the validators bring fails like a lost connection.
+    const refusesPreflight = 'offline';
+    const { http, requests } = scriptedHttp([
+      { status: 200, body: 'old', headers: { 'Last-Modified': 'Mon, 01 Mar 2021 10:00:00 GMT' } },
+      refusesPreflight,
+      { status: 200, body: 'new', headers: { ETag: '"v2"' } },
+      'offline',
+      'offline',
+    ]);
+    const cache = await createMemoryFileCache({ http });
+    await cache.downloadFile(URL_A);
+    expect(await text(await cache.downloadFile(URL_A))).toBe('new');
+    expect(requests.map((r) => r.has('if-modified-since'))).toEqual([false, true, false]);
+
+    // Really offline: both tries fail as a socket error and the stored copy stays.
+    await expect(cache.downloadFile(URL_A)).rejects.toBeInstanceOf(SocketError);
+    expect(requests.slice(3).map((r) => r.get('if-none-match'))).toEqual(['"v2"', null]);
+    expect(await text((await cache.getFileFromCache(URL_A))!)).toBe('new');
+  });
+
   it('treats a 304 for a key with nothing stored as a status error', async () => {
     const { http } = scriptedHttp([{ status: 304 }]);
     const cache = await createMemoryFileCache({ http });

@@ -2,7 +2,7 @@
 // the body, so a copy fetched once is still there offline. The index is a SQLite table;
 // the bodies live in a `BodyStore` (OPFS or IndexedDB in the browser, memory in Node).
 import { v4 as uuidv4 } from 'uuid';
-import { HttpStatusError, httpClient, type HttpClient } from '../http/httpClient';
+import { HttpStatusError, SocketError, httpClient, type HttpClient } from '../http/httpClient';
 import { createMemoryBodyStore, openBrowserBodyStore, type BodyStore } from './fileCacheBodies';
 import { openMemorySqlite, type SqlDatabase, type SqlRow } from './sqlite';
 
@@ -132,7 +132,7 @@ export class SqliteFileCache implements FileCache {
     if (row?.etag) headers['If-None-Match'] = row.etag;
     if (row?.last_modified) headers['If-Modified-Since'] = row.last_modified;
 
-    const response = await this.http.get(url, { headers });
+    const response = await this.getWithValidators(url, headers);
     const now = this.now();
     const validTill = now + maxAgeMs(response.headers.get('cache-control'));
     const etag = response.headers.get('etag');
@@ -182,6 +182,20 @@ export class SqliteFileCache implements FileCache {
     );
     if (row && row.path !== path) await this.deps.bodies.remove(bodyName(row.path));
     return this.file(fresh);
+  }
+
+  /**
+   * The validators are not CORS-safelisted headers: across origins they need a preflight,
+   * which many feed hosts refuse, and the browser reports that like a lost connection.
+   * Without the retry such a host would never be asked for a fresh copy again.
+   */
+  private async getWithValidators(url: string, headers: Record<string, string>) {
+    try {
+      return await this.http.get(url, { headers });
+    } catch (error) {
+      if (!(error instanceof SocketError) || Object.keys(headers).length === 0) throw error;
+      return this.http.get(url);
+    }
   }
 
   private file(row: IndexRow): CachedFile {
