@@ -38,7 +38,7 @@ export function AppRoot({ config }: { config: AppConfig }) {
   }, [config]);
   const gamification = useRef<GamificationCubit | null>(null);
   // Created at once with the root, not at first lookup.
-  gamification.current ??= createGamificationCubit();
+  gamification.current ??= createGamificationCubit(config);
   return (
     <AppConfigContext.Provider value={config}>
       <CubitProvider type={ActivePlayerCubit} create={() => new ActivePlayerCubit()}>

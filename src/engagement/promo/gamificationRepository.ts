@@ -1,0 +1,50 @@
+// Fetches the promo configuration. Every failure of the request, the status, the JSON
+// or the schema is logged and answers null; the install identifier is read outside
+// that handler, so a failing preferences store reaches the caller.
+import { v1 as uuidV1 } from 'uuid';
+import { debugLog } from '../../platform/log/debugLog';
+import { loadPreferences, type PreferencesStore } from '../../platform/storage/preferences';
+import { gamificationConfigFromJson, type GamificationConfig } from './gamificationConfig';
+import type { PromoClient } from './promoClient';
+
+export const GAMIFICATION_UUID_KEY = 'gamification_uuid';
+
+/** The install identifier, made and stored on first use. */
+export async function installUuid(
+  preferences: () => Promise<PreferencesStore> = loadPreferences,
+): Promise<string> {
+  const store = await preferences();
+  const stored = store.getString(GAMIFICATION_UUID_KEY);
+  if (stored !== undefined) return stored;
+  const fresh = uuidV1();
+  await store.setString(GAMIFICATION_UUID_KEY, fresh);
+  // A store that refused the write still answers this identifier for this load.
+  return store.getString(GAMIFICATION_UUID_KEY) ?? fresh;
+}
+
+export class GamificationRepository {
+  constructor(
+    readonly packageName: string,
+    readonly projectId: string,
+    readonly client: PromoClient,
+    private readonly uuid: () => Promise<string> = () => installUuid(),
+  ) {}
+
+  async getConfig(): Promise<GamificationConfig | null> {
+    const uuid = await this.uuid();
+    try {
+      const response = await this.client.get('/gamification_banner', {
+        packageName: this.packageName,
+        projectId: this.projectId,
+        uuid,
+      });
+      if (response.status !== 200) throw new Error(response.reasonPhrase);
+      return gamificationConfigFromJson(JSON.parse(response.body));
+    } catch (error) {
+      debugLog(
+        `GamificationRepository.getConfig() error: ${error instanceof Error ? error.message : String(error)}`,
+      );
+      return null;
+    }
+  }
+}
