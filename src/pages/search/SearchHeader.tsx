@@ -1,9 +1,70 @@
-// The search box over the toolbar. It stays closed in this build, so it draws nothing.
+import { Box } from '@mui/material';
+import { useTheme } from '@mui/material/styles';
+import { useEffect, useRef } from 'react';
+import { argbToCss } from '../../config/argb';
+import { useAppConfig } from '../../config/appConfigContext';
+import { useRoute } from '../../platform/navigation/NavigatorView';
+import { useCubit, useCubitState } from '../../platform/state/react';
+import { HorizontalReveal } from './HorizontalReveal';
+import { SearchField } from './SearchField';
+import {
+  CloseSearchEvent,
+  SearchBarClosed,
+  SearchBarOpened,
+  SearchBarToggle,
+  type SearchBarState,
+} from './searchBarToggle';
+
 export interface SearchHeaderProps {
   onQuery: (text: string) => void;
   height: number;
 }
 
-export function SearchHeader(_props: SearchHeaderProps) {
-  return null;
+/**
+ * The search box over the toolbar. A back press first closes an open search and keeps
+ * the page; with the search closed it lets the page go.
+ */
+export function SearchHeader({ onQuery, height }: SearchHeaderProps) {
+  const toggle = useCubit(SearchBarToggle);
+  const state = useCubitState(toggle);
+  const open = !(state instanceof SearchBarClosed);
+  const muiTheme = useTheme();
+  const appConfig = useAppConfig();
+  const scheme = (muiTheme.app ?? appConfig.theme.values).colorScheme;
+
+  const built = useRef<SearchBarState>(state);
+  built.current = state;
+  const route = useRoute();
+  useEffect(() => {
+    if (!route) return;
+    return route.addPopGuard(() => {
+      // Decided on the state drawn last, before this close takes effect.
+      const wasOpen = built.current instanceof SearchBarOpened;
+      toggle.add(new CloseSearchEvent());
+      return !wasOpen;
+    });
+  }, [route, toggle]);
+
+  return (
+    <Box sx={{ display: 'flex', justifyContent: 'flex-end', alignItems: 'flex-start' }}>
+      <HorizontalReveal open={open}>
+        <Box
+          data-testid="search-box"
+          sx={{
+            width: '100vw',
+            height,
+            boxSizing: 'border-box',
+            backgroundColor: '#ffffff',
+            borderBottom: `0.3px solid ${argbToCss(scheme.onBackground)}`,
+            display: 'flex',
+            flexDirection: 'column',
+            justifyContent: 'center',
+            px: '8px',
+          }}
+        >
+          <SearchField onQuery={onQuery} />
+        </Box>
+      </HorizontalReveal>
+    </Box>
+  );
 }

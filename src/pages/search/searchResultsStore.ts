@@ -4,6 +4,9 @@ import { Cubit } from '../../platform/state/cubit';
 
 export class SearchHit {
   constructor(readonly page: PageConfig) {}
+  equals(other: unknown): boolean {
+    return other instanceof SearchHit && this.page.equals(other.page);
+  }
 }
 
 abstract class SearchStateBase {
@@ -17,7 +20,7 @@ abstract class SearchStateBase {
       other.constructor === this.constructor &&
       other.loading === this.loading &&
       other.results.length === this.results.length &&
-      other.results.every((r, i) => r === this.results[i])
+      other.results.every((r, i) => r.equals(this.results[i]))
     );
   }
 }

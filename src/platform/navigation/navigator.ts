@@ -19,6 +19,7 @@ export class Route<T = unknown> {
   readonly popped: Promise<T | undefined>;
   /** Asked before a back gesture pops this route; answering false keeps it ("stay"). */
   willPop: (() => boolean | Promise<boolean>) | null = null;
+  private readonly popGuards: (() => boolean | Promise<boolean>)[] = [];
 
   constructor(
     readonly routeClass: RouteClass,
@@ -32,6 +33,30 @@ export class Route<T = unknown> {
 
   get name(): string | undefined {
     return this.settings.name;
+  }
+
+  /**
+   * Adds one more back handler of a view on this route, asked after `willPop` and the
+   * guards added before it; answers the removal.
+   */
+  addPopGuard(guard: () => boolean | Promise<boolean>): () => void {
+    this.popGuards.push(guard);
+    return () => {
+      const i = this.popGuards.indexOf(guard);
+      if (i >= 0) this.popGuards.splice(i, 1);
+    };
+  }
+
+  /** Whether anything must be asked before a back gesture pops this route. */
+  get asksBeforePop(): boolean {
+    return this.willPop !== null || this.popGuards.length > 0;
+  }
+
+  /** Asks `willPop`, then each guard in order; the first "stay" keeps the route. */
+  async allowsPop(): Promise<boolean> {
+    if (this.willPop && !(await this.willPop())) return false;
+    for (const guard of [...this.popGuards]) if (!(await guard())) return false;
+    return true;
   }
 
   /** Internal: called by the navigator. */
@@ -159,7 +184,7 @@ export class Navigator {
   async maybePop(): Promise<boolean> {
     const top = this.top;
     if (!top || !this.canPop()) return false;
-    if (top.willPop && !(await top.willPop())) return false;
+    if (top.asksBeforePop && !(await top.allowsPop())) return false;
     if (this.top !== top) return false;
     return this.pop();
   }
@@ -222,7 +247,7 @@ export class Navigator {
     // The browser has already gone back one entry; pop unless the page says "stay".
     const top = this.top!;
     void (async () => {
-      const allowed = !top.willPop || (await top.willPop());
+      const allowed = !top.asksBeforePop || (await top.allowsPop());
       if (allowed && this.top === top && this.canPop()) {
         this.popInternal(undefined);
       } else {

@@ -62,6 +62,17 @@ export function ProviderScope({
   );
 }
 
+/** Hands an existing container to a subtree, say a dialog built outside the page's tree. */
+export function ProviderContainerScope({
+  container,
+  children,
+}: {
+  container: ProviderContainer;
+  children?: ReactNode;
+}): ReactNode {
+  return <ContainerContext.Provider value={container}>{children}</ContainerContext.Provider>;
+}
+
 export function useProviderContainer(): ProviderContainer {
   const c = useContext(ContainerContext);
   if (!c) throw new Error('No ProviderScope above this view');
