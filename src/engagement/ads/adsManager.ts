@@ -1,0 +1,87 @@
+// The interstitial manager: asked before every page opening, it may show an
+// interstitial first and let the page open when the ad closes.
+import type { InterstitialSlot } from '../../config/adUnits';
+import type { PageConfig } from '../../config/pageConfig';
+import type {
+  Continuation,
+  NavigablePage,
+  NavigationHandler,
+} from '../../app/navigation/navigationManager';
+import { StatsPingService } from '../stats/statsPingService';
+import { loadInterstitial, showInterstitial, type InterstitialOwner } from './interstitialSlot';
+
+export const INTERSTITIAL_NETWORK = 'adMobInterstitial';
+/** The statistics service's name of the one ad network. */
+export const STATS_NETWORK_NAME = 'admob';
+
+type InterstitialPage = Pick<PageConfig, 'route' | 'interstitialEnabled' | 'interstitialNetworks'>;
+
+export class AdsManager implements NavigationHandler, InterstitialOwner {
+  readonly slots: InterstitialSlot[] = [];
+  /** Minimum time between two interstitials, in milliseconds. */
+  minimumInterval: number | null = 0;
+  pendingContinuation: Continuation | null = null;
+  /** Milliseconds since the epoch; 0 while none has been shown. */
+  lastShownTime = 0;
+  lastShownSlot: InterstitialSlot | null = null;
+  /** Routes that never get an interstitial; replaced as a whole by the promo holder. */
+  promoPages: readonly string[] = [];
+
+  async ask(page: NavigablePage, proceed: Continuation): Promise<boolean> {
+    return this.maybeShowInterstitial(page as unknown as InterstitialPage, proceed);
+  }
+
+  notify(_page: NavigablePage): void {}
+
+  maybeShowInterstitial(page: InterstitialPage, continuation: Continuation): boolean {
+    if (
+      this.slots.length === 0 ||
+      !page.interstitialEnabled ||
+      page.interstitialNetworks.length === 0 ||
+      this.promoPages.includes(page.route)
+    ) {
+      return false;
+    }
+    // The network test looks at the page only: all slots or none.
+    const candidates = page.interstitialNetworks.includes(INTERSTITIAL_NETWORK) ? this.slots : [];
+    if (candidates.length === 0) return false;
+
+    const now = Date.now();
+    // A navigation held back earlier is dropped.
+    this.pendingContinuation = null;
+    if (this.lastShownTime !== 0 && now - this.lastShownTime < (this.minimumInterval ?? 0)) {
+      return false;
+    }
+
+    let fallback: InterstitialSlot | null = null;
+    for (const slot of candidates) {
+      if (!slot.loading && !slot.loaded) loadInterstitial(slot);
+      if (!slot.loaded) continue;
+      if (!statisticsAllow()) continue;
+      if (slot !== this.lastShownSlot) {
+        this.pendingContinuation = continuation;
+        this.lastShownTime = now;
+        this.lastShownSlot = slot;
+        showInterstitial(slot);
+        return true;
+      }
+      fallback = slot;
+    }
+    if (fallback) {
+      this.pendingContinuation = continuation;
+      this.lastShownTime = now;
+      showInterstitial(fallback);
+      return true;
+    }
+    return false;
+  }
+}
+
+/** With statistics on, the service's answers may switch interstitials off. */
+function statisticsAllow(): boolean {
+  const stats = StatsPingService.current;
+  if (!stats || !stats.settings.enabled) return true;
+  if (stats.remoteEnabled !== true) return false;
+  const permission = stats.networkPermissions.get(STATS_NETWORK_NAME);
+  return permission === undefined || permission;
+}

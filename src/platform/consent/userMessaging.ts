@@ -1,0 +1,127 @@
+// The user-messaging consent service stand-in: consent-information update, form
+// availability, consent status and a consent form. Consent is required only in the EEA
+// (see `setConsentGeography`); a choice made in the form is kept in the consent store.
+import { consentGeography, consentStore } from './consentStore';
+import { showConsentDialog } from './consentDialogView';
+
+export enum ConsentStatus {
+  unknown = 'unknown',
+  required = 'required',
+  notRequired = 'notRequired',
+  obtained = 'obtained',
+}
+
+export class FormError extends Error {
+  constructor(
+    readonly errorCode: number,
+    message: string,
+  ) {
+    super(message);
+    this.name = 'FormError';
+  }
+}
+
+export interface ConsentRequestParameters {
+  readonly tagForUnderAgeOfConsent?: boolean;
+}
+
+export interface ConsentForm {
+  /** Shows the form; `onDismissed` gets an error when it could not be shown. */
+  show(onDismissed: (error: FormError | null) => void): void;
+}
+
+export interface UserMessagingService {
+  requestConsentInfoUpdate(
+    params: ConsentRequestParameters,
+    onSuccess: () => void,
+    onFailure: (error: FormError) => void,
+  ): void;
+  isConsentFormAvailable(): Promise<boolean>;
+  getConsentStatus(): Promise<ConsentStatus>;
+  loadConsentForm(
+    onSuccess: (form: ConsentForm) => void,
+    onFailure: (error: FormError) => void,
+  ): void;
+}
+
+class StandInConsentForm implements ConsentForm {
+  private shown = false;
+
+  constructor(private readonly onChoice: () => void) {}
+
+  show(onDismissed: (error: FormError | null) => void): void {
+    if (this.shown || typeof document === 'undefined' || !document.body) {
+      queueMicrotask(() => onDismissed(new FormError(4, 'The form cannot be shown.')));
+      return;
+    }
+    this.shown = true;
+    showConsentDialog(
+      {
+        kind: 'user-messaging',
+        title: 'Your privacy',
+        message:
+          'We and our ad partners use data to show you ads. You can agree to personalised ads or choose ads that do not use your data.',
+        accept: 'Consent',
+        decline: 'Do not consent',
+      },
+      (accepted) => {
+        consentStore.saveChoice(accepted);
+        this.onChoice();
+        onDismissed(null);
+      },
+    );
+  }
+}
+
+export class StandInUserMessaging implements UserMessagingService {
+  private status = ConsentStatus.unknown;
+  private formAvailable = false;
+
+  requestConsentInfoUpdate(
+    _params: ConsentRequestParameters,
+    onSuccess: () => void,
+    _onFailure: (error: FormError) => void,
+  ): void {
+    queueMicrotask(() => {
+      this.refresh();
+      onSuccess();
+    });
+  }
+
+  private refresh(): void {
+    // A form is configured only for the regulated region.
+    const regulated = consentGeography() === 'EEA';
+    this.formAvailable = regulated;
+    if (!regulated) this.status = ConsentStatus.notRequired;
+    else this.status = consentStore.tcString() ? ConsentStatus.obtained : ConsentStatus.required;
+  }
+
+  async isConsentFormAvailable(): Promise<boolean> {
+    return this.formAvailable;
+  }
+
+  async getConsentStatus(): Promise<ConsentStatus> {
+    return this.status;
+  }
+
+  loadConsentForm(
+    onSuccess: (form: ConsentForm) => void,
+    onFailure: (error: FormError) => void,
+  ): void {
+    queueMicrotask(() => {
+      if (!this.formAvailable) onFailure(new FormError(2, 'No available form.'));
+      else onSuccess(new StandInConsentForm(() => this.refresh()));
+    });
+  }
+}
+
+let instance: UserMessagingService | null = null;
+
+export function userMessagingService(): UserMessagingService {
+  return (instance ??= new StandInUserMessaging());
+}
+
+/** Tests: another service; none makes a fresh stand-in at next use. */
+export function setUserMessagingService(next: UserMessagingService | null): void {
+  instance = next;
+}
