@@ -116,4 +116,29 @@ describe('file cache in Chromium', () => {
     expect(await call(page, 'lookUp', feedUrl)).toEqual({ path: first.path, text: FEED });
     await page.close();
   });
+
+  it('still gets fresh copies from a host that refuses the preflight of the validators', async () => {
+    // Cross-origin reads allowed, but no request headers beyond the safelisted ones.
+    let version = 0;
+    const host = createServer((req, res) => {
+      res.setHeader('Access-Control-Allow-Origin', '*');
+      if (req.method === 'OPTIONS') return void res.writeHead(204).end();
+      version++;
+      res
+        .writeHead(200, { 'Last-Modified': 'Mon, 01 Mar 2021 10:00:00 GMT' })
+        .end(`<rss>v${version}</rss>`);
+    });
+    await new Promise<void>((r) => host.listen(0, '127.0.0.1', r));
+    const url = `http://127.0.0.1:${(host.address() as AddressInfo).port}/feed.xml`;
+    const own = await newPhoneContext(browser);
+    try {
+      const page = await own.newPage();
+      await openHarness(page);
+      expect(await call(page, 'download', url)).toMatchObject({ ok: true, text: '<rss>v1</rss>' });
+      expect(await call(page, 'download', url)).toMatchObject({ ok: true, text: '<rss>v2</rss>' });
+    } finally {
+      await own.close();
+      await new Promise((r) => host.close(r));
+    }
+  });
 });

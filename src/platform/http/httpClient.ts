@@ -52,6 +52,8 @@ export interface HttpResponse {
 export interface HttpRequestOptions {
   headers?: Record<string, string>;
   timeoutMs?: number;
+  /** The browser HTTP cache's mode for this request ("default" when not given). */
+  cache?: RequestCache;
 }
 
 export interface HttpClient {
@@ -83,6 +85,7 @@ export function createHttpClient(options: HttpClientOptions = {}): HttpClient {
         const response = await doFetch(url, {
           headers: requestOptions.headers,
           signal: controller.signal,
+          ...(requestOptions.cache ? { cache: requestOptions.cache } : {}),
         });
         const body = new Uint8Array(await response.arrayBuffer());
         return { status: response.status, headers: response.headers, body };

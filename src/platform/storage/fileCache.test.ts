@@ -6,9 +6,11 @@ type Reply = { status: number; body?: string; headers?: Record<string, string> }
 /** A scripted server: answers in order and records the request headers. */
 function scriptedHttp(replies: Reply[]) {
   const requests: Headers[] = [];
+  const cacheModes: Array<RequestCache | undefined> = [];
   const http = createHttpClient({
     fetch: async (_url, init) => {
       requests.push(new Headers(init?.headers));
+      cacheModes.push(init?.cache);
       const reply = replies.shift();
       if (!reply) throw new Error('no scripted reply left');
       if (reply === 'offline') throw new TypeError('fetch failed');
@@ -18,7 +20,7 @@ function scriptedHttp(replies: Reply[]) {
       });
     },
   });
-  return { http, requests };
+  return { http, requests, cacheModes };
 }
 
 const URL_A = 'https://feed.test/feed.xml';
@@ -115,7 +117,7 @@ describe('file cache on SQLite', () => {
   it('asks again without validators when the conditional request cannot connect', async () => {
     // A host that refuses the preflight the validators bring fails like a lost connection.
     const refusesPreflight = 'offline';
-    const { http, requests } = scriptedHttp([
+    const { http, requests, cacheModes } = scriptedHttp([
       { status: 200, body: 'old', headers: { 'Last-Modified': 'Mon, 01 Mar 2021 10:00:00 GMT' } },
       refusesPreflight,
       { status: 200, body: 'new', headers: { ETag: '"v2"' } },
@@ -126,6 +128,8 @@ describe('file cache on SQLite', () => {
     await cache.downloadFile(URL_A);
     expect(await text(await cache.downloadFile(URL_A))).toBe('new');
     expect(requests.map((r) => r.has('if-modified-since'))).toEqual([false, true, false]);
+    // The browser's own copy must not answer the retry.
+    expect(cacheModes).toEqual([undefined, undefined, 'no-cache']);
 
     // Really offline: both tries fail as a socket error and the stored copy stays.
     await expect(cache.downloadFile(URL_A)).rejects.toBeInstanceOf(SocketError);

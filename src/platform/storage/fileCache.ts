@@ -187,14 +187,16 @@ export class SqliteFileCache implements FileCache {
   /**
    * The validators are not CORS-safelisted headers: across origins they need a preflight,
    * which many feed hosts refuse, and the browser reports that like a lost connection.
-   * Without the retry such a host would never be asked for a fresh copy again.
+   * Without the retry such a host would never be asked for a fresh copy again. The retry
+   * makes the browser revalidate its own copy (its validators need no preflight), as it
+   * could otherwise answer from its cache with the very copy that is stored here.
    */
   private async getWithValidators(url: string, headers: Record<string, string>) {
     try {
       return await this.http.get(url, { headers });
     } catch (error) {
       if (!(error instanceof SocketError) || Object.keys(headers).length === 0) throw error;
-      return this.http.get(url);
+      return this.http.get(url, { cache: 'no-cache' });
     }
   }
 
