@@ -5,7 +5,7 @@ import { settings } from 'virtual:app-settings';
 import type { AppConfig } from '../../config/appConfig';
 import type { AdUnitConfig } from '../../config/adUnits';
 import { NavigationManager } from '../../app/navigation/navigationManager';
-import { adNetwork, configureHouseAds, type AdNetwork } from '../../platform/ads';
+import { adNetwork, configureHouseAds } from '../../platform/ads';
 import { captureError } from '../../platform/crash/crashReporter';
 import { androidSdkLevel } from '../../platform/device/sdkLevel';
 import { debugPrint } from '../../platform/log/debugPrint';
@@ -28,7 +28,6 @@ export type AdsStartupConfig = Pick<
 export interface AdsStartupDeps {
   sdkLevel?: () => Promise<number>;
   consentFlow?: () => Promise<void>;
-  network?: () => AdNetwork;
   navigation?: NavigationManager;
   createStats?: (manager: AdsManager, config: AdsStartupConfig['statsService']) => unknown;
   /** The console print channel. */
@@ -115,7 +114,7 @@ export class AdsStartup {
   /** Waits at most 3 s for the network; answers true in every case. */
   async initMobileAdsWithTimeout(): Promise<boolean> {
     const print = this.deps.print ?? ((line: string) => console.log(line));
-    const network = (this.deps.network ?? adNetwork)();
+    const network = adNetwork();
     let timer: ReturnType<typeof setTimeout> | undefined;
     const timeout = new Promise<'timeout'>((resolve) => {
       timer = setTimeout(() => resolve('timeout'), this.deps.initTimeoutMs ?? AD_INIT_TIMEOUT_MS);
