@@ -90,6 +90,21 @@ describe('RatePrompt', () => {
     expect(navigator.routesStack.map((r) => r.routeClass)).toEqual(['page', 'dialog']);
   });
 
+  it('answers a page build that came before the root initialised it', async () => {
+    localStorage.setItem('prefs.rateApp_minimumDate', JSON.stringify({ t: 'i', v: T0 - 1 }));
+    resetPreferencesForTests();
+    const prompt = new RatePrompt({
+      preferences: loadPreferences,
+      presentDialog: presentRateDialogOnRoot,
+      openStore,
+      now: () => now,
+    });
+    show(prompt); // the page's first effect runs before the root's
+    expect(dialogs()).toHaveLength(0);
+    prompt.initRatePrompt(CONFIG);
+    await vi.waitFor(() => expect(dialogs()).toHaveLength(1));
+  });
+
   it('counts a launch per start and keeps the first minimum date', async () => {
     await launch();
     now = T0 + 5 * DAY_MS;

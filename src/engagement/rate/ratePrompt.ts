@@ -54,6 +54,7 @@ export class RatePrompt {
   private config_: RateAppConfig | null = null;
   private initialised_ = false;
   private dialogOpen = false;
+  private askedBeforeReady = false;
 
   constructor(private readonly platform: Platform = browserPlatform) {}
 
@@ -84,7 +85,12 @@ export class RatePrompt {
     });
     this.component_ = component;
     component.init().then(
-      () => (this.initialised_ = true),
+      () => {
+        this.initialised_ = true;
+        // The root's effect runs after its pages' first effects, so their first ask can
+        // come before the counters are read; it is answered now.
+        if (this.askedBeforeReady) this.showRatePrompt();
+      },
       // Without its stored counters the prompt stays off for this process.
       () => undefined,
     );
@@ -94,7 +100,10 @@ export class RatePrompt {
   showRatePrompt(_context?: unknown): void {
     const component = this.component_;
     const config = this.config_;
-    if (!this.initialised_ || !component || !config) return;
+    if (!this.initialised_ || !component || !config) {
+      this.askedBeforeReady = true;
+      return;
+    }
     if (!component.shouldOpenDialog) return;
     // Opening the dialog rebuilds the page below, which asks again; one dialog is enough.
     if (this.dialogOpen) return;
