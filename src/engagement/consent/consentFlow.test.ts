@@ -1,0 +1,178 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { MethodChannel, setPlatformHandler } from '../../platform/channels/methodChannel';
+import { UMP_OUTDATE_CHANNEL, installUmpOutdatePlatform } from '../../platform/channels/umpOutdate';
+import {
+  ConsentStatus,
+  FormError,
+  type ConsentForm,
+  type UserMessagingService,
+} from '../../platform/consent/userMessaging';
+import { ConsentManager, LegacyConsentHolder } from './consentFlow';
+import { consentOutdate, setConsentOutdate } from './consentOutdateChannel';
+
+/** A scripted consent service that records what the flow asked of it. */
+class ScriptedUmp implements UserMessagingService {
+  readonly calls: string[] = [];
+  shown = 0;
+  answerUpdate: () => void = () => {};
+  constructor(
+    private readonly opts: {
+      formAvailable: boolean;
+      status?: ConsentStatus;
+      update?: 'success' | 'failure' | 'held';
+      formLoad?: 'success' | 'failure';
+    },
+  ) {}
+  requestConsentInfoUpdate(_p: object, onSuccess: () => void, onFailure: (e: FormError) => void) {
+    this.calls.push('update');
+    if (this.opts.update === 'held') return void (this.answerUpdate = onSuccess);
+    queueMicrotask(() =>
+      this.opts.update === 'failure' ? onFailure(new FormError(1, 'offline')) : onSuccess(),
+    );
+  }
+  async isConsentFormAvailable() {
+    this.calls.push('available?');
+    return this.opts.formAvailable;
+  }
+  async getConsentStatus() {
+    this.calls.push('status?');
+    return this.opts.status ?? ConsentStatus.unknown;
+  }
+  loadConsentForm(onSuccess: (f: ConsentForm) => void, onFailure: (e: FormError) => void) {
+    this.calls.push('load form');
+    if (this.opts.formLoad === 'failure') onFailure(new FormError(2, 'no form'));
+    else onSuccess({ show: () => void this.shown++ });
+  }
+}
+
+const LEGACY = 'legacy-test';
+
+function flow(ump: ScriptedUmp, legacyAnswers?: { activate: unknown; status: unknown }) {
+  const printed: string[] = [];
+  const legacyCalls: { method: string; args: unknown }[] = [];
+  setPlatformHandler(LEGACY, (call) => {
+    legacyCalls.push({ method: call.method, args: call.arguments });
+    return call.method === 'gdpr.activate' ? legacyAnswers?.activate : legacyAnswers?.status;
+  });
+  const deps = {
+    userMessaging: () => ump,
+    legacyChannel: new MethodChannel(LEGACY),
+    print: (l: string) => printed.push(l),
+  };
+  const manager = new ConsentManager({ ...deps, legacy: new LegacyConsentHolder(deps) });
+  return { manager, printed, legacyCalls };
+}
+
+afterEach(() => {
+  setConsentOutdate(null);
+  setPlatformHandler(LEGACY, null);
+  installUmpOutdatePlatform();
+});
+
+describe('ConsentFlow', () => {
+  it('deletes the outdated consent string, then requests the update without waiting for it', async () => {
+    const order: string[] = [];
+    let answer!: (v: boolean | null) => void;
+    setConsentOutdate({
+      deleteTCString: () => {
+        order.push('deleteTCString');
+        return new Promise((r) => (answer = r));
+      },
+    });
+    const ump = new ScriptedUmp({
+      formAvailable: true,
+      status: ConsentStatus.required,
+      update: 'held',
+    });
+    const { manager } = flow(ump);
+    let done = false;
+    const run = manager.consentFlow().then(() => (done = true));
+    await Promise.resolve();
+    expect(order).toEqual(['deleteTCString']);
+    expect(ump.calls).toEqual([]);
+    expect(done).toBe(false);
+    answer(null);
+    await run;
+    // the update is requested; its answer comes later
+    expect(ump.calls).toEqual(['update']);
+    ump.answerUpdate();
+    await vi.waitFor(() => expect(ump.shown).toBe(1));
+  });
+
+  it.each([
+    [ConsentStatus.unknown, 1],
+    [ConsentStatus.required, 1],
+    [ConsentStatus.obtained, 0],
+    [ConsentStatus.notRequired, 0],
+  ])('form available and status %s: the form is shown %i times', async (status, shown) => {
+    setConsentOutdate({ deleteTCString: async () => true });
+    const ump = new ScriptedUmp({ formAvailable: true, status });
+    await flow(ump).manager.consentFlow();
+    await vi.waitFor(() => expect(ump.calls).toContain('status?'));
+    await new Promise((r) => setTimeout(r, 0));
+    expect(ump.shown).toBe(shown);
+  });
+
+  it('a failed update or form load shows nothing', async () => {
+    setConsentOutdate({ deleteTCString: async () => true });
+    const failedUpdate = new ScriptedUmp({ formAvailable: true, update: 'failure' });
+    await flow(failedUpdate).manager.consentFlow();
+    const failedLoad = new ScriptedUmp({ formAvailable: true, formLoad: 'failure' });
+    await flow(failedLoad).manager.consentFlow();
+    await vi.waitFor(() => expect(failedLoad.calls).toContain('load form'));
+    await new Promise((r) => setTimeout(r, 0));
+    expect(failedUpdate.calls).toEqual(['update']);
+    expect(failedLoad.calls).not.toContain('status?');
+    expect(failedUpdate.shown + failedLoad.shown).toBe(0);
+  });
+
+  it.each([
+    ['the dialog answers true', true, 'REQUIRED', true],
+    ['no answer, consent not required', null, 'NOT_REQUIRED', true],
+    ['declined, consent required', false, 'REQUIRED', false],
+    ['an unknown status text', false, 'SOMETHING', false],
+  ])('no form available: the legacy dialog runs (%s)', async (_n, activate, status, value) => {
+    setConsentOutdate({ deleteTCString: async () => true });
+    const ump = new ScriptedUmp({ formAvailable: false });
+    const { manager, printed, legacyCalls } = flow(ump, { activate, status });
+    await manager.consentFlow();
+    await vi.waitFor(() => expect(printed).toEqual([`GDPR dialog value is ${value}`]));
+    expect(legacyCalls[0]).toEqual({
+      method: 'gdpr.activate',
+      args: { isForTest: false, testDeviceId: expect.any(String) },
+    });
+    expect(ump.calls).not.toContain('load form');
+  });
+
+  it('legacy dialog errors are printed and count as false', async () => {
+    setPlatformHandler(LEGACY, null);
+    const printed: string[] = [];
+    const holder = new LegacyConsentHolder({
+      legacyChannel: new MethodChannel(LEGACY),
+      print: (l) => printed.push(l),
+    });
+    await expect(holder.legacyConsentDialog()).resolves.toBe(false);
+    expect(printed).toEqual([
+      'MissingPluginException: No implementation found for method gdpr.activate on channel legacy-test',
+    ]);
+  });
+
+  it('a platform side without "ump_outdate" fails the flow, which ads start-up reports', async () => {
+    setPlatformHandler(UMP_OUTDATE_CHANNEL, null);
+    const ump = new ScriptedUmp({ formAvailable: true });
+    await expect(flow(ump).manager.consentFlow()).rejects.toThrow(
+      'No implementation found for method deleteTCString on channel ump_outdate',
+    );
+    expect(ump.calls).toEqual([]);
+  });
+
+  it('the channel implementation sends "deleteTCString" without arguments on "ump_outdate"', async () => {
+    const calls: unknown[] = [];
+    setPlatformHandler(UMP_OUTDATE_CHANNEL, (call) => {
+      calls.push(call);
+      return true;
+    });
+    await expect(consentOutdate().deleteTCString()).resolves.toBe(true);
+    expect(calls).toEqual([{ method: 'deleteTCString', arguments: null }]);
+  });
+});
