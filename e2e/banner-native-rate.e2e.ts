@@ -155,7 +155,7 @@ describe('banner and native ads', () => {
       ]);
     const strip = page.locator(`[data-route="${START}"]`).getByTestId('banner-slot');
     await expect
-      .poll(() => strip.getByTestId('banner-ad').evaluate((el) => el.offsetHeight))
+      .poll(() => strip.getByTestId('banner-ad').evaluate((el) => (el as HTMLElement).offsetHeight))
       .toBe(0);
     const box = (await strip.boundingBox())!;
     // 16 + 8 of padding and the top line (a device pixel at least).
