@@ -34,11 +34,16 @@ function useDeviceLocales(): readonly string[] {
 export function AppRoot({ config }: { config: AppConfig }) {
   useEffect(() => {
     RatePrompt.instance.initRatePrompt(config);
-    return () => StatsPingService.instance.closeSplashDelayStream();
+    return () => StatsPingService.current?.closeSplashDelayStream();
   }, [config]);
   const gamification = useRef<GamificationCubit | null>(null);
   // Created at once with the root, not at first lookup.
   gamification.current ??= createGamificationCubit(config);
+  useEffect(() => {
+    const promo = gamification.current;
+    // Closing it also stops the promo refresh worker.
+    return () => void promo?.close();
+  }, []);
   return (
     <AppConfigContext.Provider value={config}>
       <CubitProvider type={ActivePlayerCubit} create={() => new ActivePlayerCubit()}>
