@@ -342,6 +342,11 @@ describe('audio player page offline', () => {
       await tab.reload();
       await tab.locator(`[data-route="${START}"] [data-item-kind=pageCard] button`).first().click();
       const shown = tab.locator(`[data-route="${AUDIO_PLAYER}"]`);
+      // The shipped settings let the house network fill interstitials: the first page
+      // opening may show one, and the page opens when it is closed.
+      const closeAd = tab.getByRole('button', { name: 'Close ad' });
+      await closeAd.or(shown.getByTestId('track-list-view')).first().waitFor();
+      if (await closeAd.isVisible()) await closeAd.click();
       await shown.getByTestId('track-list-view').locator('li[role=button]').nth(2).click();
       await shown.getByTestId('player-layout').waitFor();
       const img = shown.getByTestId('artwork-image').locator('img');
