@@ -8,7 +8,7 @@
 // where the element itself reports support for "application/dash+xml"; current
 // browsers do not, so such an item fails to load. In-stream (ICY) metadata of live
 // streams is not exposed by the element: `icyMetadataStream` never emits here.
-import { BehaviorSubject, Subject, type Observable } from 'rxjs';
+import { BehaviorSubject, type Observable } from 'rxjs';
 import {
   PlatformException,
   PlayerException,
@@ -21,14 +21,9 @@ import {
   type SequenceState,
   type SetSourceOptions,
 } from './engine';
+import { EngineState } from './engineState';
 import { playableUrl, type FileUriResolver } from './fileUriResolver';
-import {
-  nextIndexOf,
-  orderAfterInsert,
-  orderAfterRemove,
-  previousIndexOf,
-  shuffledOrder,
-} from './sequence';
+import { orderAfterInsert, orderAfterRemove, shuffledOrder } from './sequence';
 import type { ConcatenatingSource, SourceKind, SourceOwner, UriAudioSource } from './sources';
 import { tempFiles } from '../storage/tempFiles';
 
@@ -78,21 +73,14 @@ async function defaultLoadHls(): Promise<HlsModule> {
   return module.default as unknown as HlsModule;
 }
 
-export class HtmlAudioEngine implements AudioEngine, SourceOwner {
+export class HtmlAudioEngine extends EngineState implements AudioEngine, SourceOwner {
   private readonly el: HTMLAudioElement;
   private readonly resolver: FileUriResolver;
   private readonly interval: number;
   private readonly random: () => number;
   private readonly loadHls: () => Promise<HlsModule>;
 
-  private playlist: ConcatenatingSource | null = null;
-  private index: number | null = null;
-  private order: number[] = [];
-  private shuffleOn = false;
-  private loop: LoopMode = 'off';
-  private rate = 1;
   private wantPlaying = false;
-  private state: ProcessingState = 'idle';
   /** True while the element holds the current item's media. */
   private loaded = false;
   /** Position kept while nothing is loaded (after stop, before a load). */
@@ -106,16 +94,10 @@ export class HtmlAudioEngine implements AudioEngine, SourceOwner {
   private disposed = false;
   private readonly removeListeners: Array<() => void> = [];
 
-  private readonly events: BehaviorSubject<PlaybackEvent>;
-  private readonly errors = new Subject<unknown>();
-  private readonly sequence = new BehaviorSubject<SequenceState | null>(null);
-  private readonly indexSubject = new BehaviorSubject<number | null>(null);
-  private readonly durationSubject = new BehaviorSubject<number | null>(null);
-  private readonly positionSubject = new BehaviorSubject<number>(0);
-  // The element exposes no in-stream metadata; kept so stream players share one interface.
-  private readonly icy = new Subject<IcyMetadata | null>();
+  protected readonly events: BehaviorSubject<PlaybackEvent>;
 
   constructor(options: HtmlAudioEngineOptions = {}) {
+    super();
     this.el = options.element ?? new Audio();
     this.el.preload = 'auto';
     this.resolver = options.resolver ?? tempFiles;
@@ -158,6 +140,7 @@ export class HtmlAudioEngine implements AudioEngine, SourceOwner {
   get positionStream(): Observable<number> {
     return this.positionSubject.asObservable();
   }
+  // The element exposes no in-stream metadata; kept so stream players share one interface.
   get icyMetadataStream(): Observable<IcyMetadata | null> {
     return this.icy.asObservable();
   }
@@ -167,12 +150,6 @@ export class HtmlAudioEngine implements AudioEngine, SourceOwner {
     return this.el;
   }
 
-  get playbackEvent(): PlaybackEvent {
-    return this.events.value;
-  }
-  get processingState(): ProcessingState {
-    return this.state;
-  }
   get playing(): boolean {
     return this.wantPlaying;
   }
@@ -191,40 +168,6 @@ export class HtmlAudioEngine implements AudioEngine, SourceOwner {
     }
     return end * 1000;
   }
-  get duration(): number | null {
-    return this.durationSubject.value;
-  }
-  get speed(): number {
-    return this.rate;
-  }
-  get loopMode(): LoopMode {
-    return this.loop;
-  }
-  get shuffleModeEnabled(): boolean {
-    return this.shuffleOn;
-  }
-  get shuffleIndices(): readonly number[] {
-    return this.order;
-  }
-  get currentIndex(): number | null {
-    return this.index;
-  }
-  private get length(): number {
-    return this.playlist?.length ?? 0;
-  }
-  get nextIndex(): number | null {
-    return nextIndexOf(this.index, this.length, this.loop, this.shuffleOn, this.order);
-  }
-  get previousIndex(): number | null {
-    return previousIndexOf(this.index, this.length, this.loop, this.shuffleOn, this.order);
-  }
-  get hasNext(): boolean {
-    return this.nextIndex !== null;
-  }
-  get hasPrevious(): boolean {
-    return this.previousIndex !== null;
-  }
-
   // ---- controls ------------------------------------------------------------------
 
   async setAudioSource(
@@ -734,23 +677,10 @@ export class HtmlAudioEngine implements AudioEngine, SourceOwner {
     this.events.next(this.makeEvent());
   }
 
-  private publishIndex(): void {
-    if (this.indexSubject.value !== this.index) this.indexSubject.next(this.index);
-  }
-
   /** Sequence state first, then the current index, then a playback event. */
   private publishSequence(): void {
     if (this.disposed) return;
-    if (this.playlist) {
-      this.sequence.next({
-        sequence: [...this.playlist.children],
-        currentIndex: this.index,
-        shuffleIndices: [...this.order],
-        shuffleModeEnabled: this.shuffleOn,
-        loopMode: this.loop,
-      });
-    }
-    this.publishIndex();
+    this.publishSequenceState();
     this.emitEvent();
   }
 

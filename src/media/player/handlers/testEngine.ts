@@ -2,7 +2,7 @@
 // order of play, publishes like the browser engine (synchronously: sequence state, then
 // current index, then a playback event), records every call, and lets a test reject
 // chosen items, hold removals and inject errors, positions and stream titles.
-import { BehaviorSubject, Subject, type Observable } from 'rxjs';
+import { BehaviorSubject, type Observable } from 'rxjs';
 import {
   PlayerException,
   type AudioEngine,
@@ -13,12 +13,11 @@ import {
   type SequenceState,
   type SetSourceOptions,
 } from '../../../platform/audio/engine';
+import { EngineState } from '../../../platform/audio/engineState';
 import { MediaItem } from '../../../platform/audio/mediaItem';
 import {
-  nextIndexOf,
   orderAfterInsert,
   orderAfterRemove,
-  previousIndexOf,
   shuffledOrder,
 } from '../../../platform/audio/sequence';
 import type { ConcatenatingSource, SourceOwner } from '../../../platform/audio/sources';
@@ -43,35 +42,23 @@ export interface ScriptedEngineOptions {
   throwOnRequest?: boolean;
 }
 
-export class ScriptedEngine implements AudioEngine, SourceOwner {
+export class ScriptedEngine extends EngineState implements AudioEngine, SourceOwner {
   readonly calls: EngineCall[] = [];
   readonly rejectIndices: Set<number>;
   readonly durations: Record<number, number>;
   throwOnRequest: boolean;
   disposed = false;
 
-  private playlist: ConcatenatingSource | null = null;
-  private index: number | null = null;
-  private order: number[] = [];
-  private shuffleOn = false;
-  private loop: LoopMode = 'off';
-  private rate = 1;
   private isPlaying = false;
-  private state: ProcessingState = 'idle';
   private pos = 0;
   private readonly random = seededRandom();
   private removalGate: Promise<void> | null = null;
 
-  private readonly errors = new Subject<unknown>();
-  private readonly sequence = new BehaviorSubject<SequenceState | null>(null);
-  private readonly indexSubject = new BehaviorSubject<number | null>(null);
-  private readonly durationSubject = new BehaviorSubject<number | null>(null);
-  private readonly positionSubject = new BehaviorSubject<number>(0);
-  private readonly icy = new Subject<IcyMetadata | null>();
   // Initialised after the fields it reads.
-  private readonly events = new BehaviorSubject<PlaybackEvent>(this.makeEvent());
+  protected readonly events = new BehaviorSubject<PlaybackEvent>(this.makeEvent());
 
   constructor(options: ScriptedEngineOptions = {}) {
+    super();
     this.rejectIndices = new Set(options.rejectIndices ?? []);
     this.durations = options.durations ?? {};
     this.throwOnRequest = options.throwOnRequest ?? false;
@@ -99,12 +86,6 @@ export class ScriptedEngine implements AudioEngine, SourceOwner {
     return this.icy;
   }
 
-  get playbackEvent(): PlaybackEvent {
-    return this.events.value;
-  }
-  get processingState(): ProcessingState {
-    return this.state;
-  }
   get playing(): boolean {
     return this.isPlaying;
   }
@@ -113,39 +94,6 @@ export class ScriptedEngine implements AudioEngine, SourceOwner {
   }
   get bufferedPosition(): number {
     return 0;
-  }
-  get duration(): number | null {
-    return this.durationSubject.value;
-  }
-  get speed(): number {
-    return this.rate;
-  }
-  get loopMode(): LoopMode {
-    return this.loop;
-  }
-  get shuffleModeEnabled(): boolean {
-    return this.shuffleOn;
-  }
-  get shuffleIndices(): readonly number[] {
-    return this.order;
-  }
-  get currentIndex(): number | null {
-    return this.index;
-  }
-  private get length(): number {
-    return this.playlist?.length ?? 0;
-  }
-  get nextIndex(): number | null {
-    return nextIndexOf(this.index, this.length, this.loop, this.shuffleOn, this.order);
-  }
-  get previousIndex(): number | null {
-    return previousIndexOf(this.index, this.length, this.loop, this.shuffleOn, this.order);
-  }
-  get hasNext(): boolean {
-    return this.nextIndex !== null;
-  }
-  get hasPrevious(): boolean {
-    return this.previousIndex !== null;
   }
   /** The sources the engine holds now. */
   get sources(): ConcatenatingSource | null {
@@ -322,16 +270,7 @@ export class ScriptedEngine implements AudioEngine, SourceOwner {
   }
 
   private publishSequence(): void {
-    if (this.playlist) {
-      this.sequence.next({
-        sequence: [...this.playlist.children],
-        currentIndex: this.index,
-        shuffleIndices: [...this.order],
-        shuffleModeEnabled: this.shuffleOn,
-        loopMode: this.loop,
-      });
-    }
-    if (this.indexSubject.value !== this.index) this.indexSubject.next(this.index);
+    this.publishSequenceState();
     this.emit();
   }
 }
