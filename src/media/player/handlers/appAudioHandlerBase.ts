@@ -57,7 +57,7 @@ export const TRACK_ERROR_TITLE = 'Track Error';
 export const TRACK_ERROR_MESSAGE = 'An error has occurred while trying to play audio tack';
 
 /** Runs a step nobody waits for; its failure is not reported. */
-function unawaited(step: Promise<unknown>): void {
+export function unawaited(step: Promise<unknown>): void {
   step.catch(() => undefined);
 }
 
@@ -165,6 +165,24 @@ export abstract class AppAudioHandlerBase extends BaseAudioHandler {
   }
   protected subscribePlaybackErrors(listener: (error: unknown) => void): void {
     this.subscribe('playbackErrors', this.player.playbackErrorStream, listener);
+  }
+
+  /**
+   * The set-up of every handler: the queue, the sources, then the listeners in this
+   * order; `beforeSequenceState` starts a handler's own listener just before the queue's.
+   */
+  protected async setUpHandler(
+    onPlaybackError: (error: unknown) => void,
+    beforeSequenceState?: () => void,
+  ): Promise<void> {
+    this.queue.next(this.items);
+    await this.setHandlerSources();
+    if (this.disposed) return;
+    this.subscribePlaybackEvents();
+    this.subscribeCurrentIndex();
+    beforeSequenceState?.();
+    this.subscribeSequenceState();
+    this.subscribePlaybackErrors(onPlaybackError);
   }
 
   // ---- set-up steps shared by the playlist and stream handlers ---------------------

@@ -7,11 +7,12 @@ import {
   progressiveAudioSource,
 } from '../../../platform/audio/sources';
 import { CustomAction, type CustomActionExtras } from './customActions';
-import { AppAudioHandlerBase, SEEK_OFFSET_MS, type AudioHandlerArgs } from './appAudioHandlerBase';
-
-function unawaited(step: Promise<unknown>): void {
-  step.catch(() => undefined);
-}
+import {
+  AppAudioHandlerBase,
+  SEEK_OFFSET_MS,
+  unawaited,
+  type AudioHandlerArgs,
+} from './appAudioHandlerBase';
 
 export class EpisodeAudioHandler extends AppAudioHandlerBase {
   protected readonly waitsForAddedSource = false;
@@ -20,18 +21,8 @@ export class EpisodeAudioHandler extends AppAudioHandlerBase {
     super(args);
     this.durationStream = this.player.durationStream;
     this.positionStream = this.player.positionStream;
-    this.setUpDone = this.setUp();
-  }
-
-  private async setUp(): Promise<void> {
-    this.queue.next(this.items);
-    await this.setHandlerSources();
-    if (this.disposed) return;
-    this.subscribePlaybackEvents();
-    this.subscribeCurrentIndex();
-    this.subscribeSequenceState();
     // No "handleError" here: the first playback error is the only one reported.
-    this.subscribePlaybackErrors((error) => this.reportTrackErrorOnce(error));
+    this.setUpDone = this.setUpHandler((error) => this.reportTrackErrorOnce(error));
   }
 
   /** Feeds name their media by URL only: always progressive, never retried. */

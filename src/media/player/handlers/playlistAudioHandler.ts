@@ -1,10 +1,11 @@
 // The handler of the audio player page: the playlist of asset tracks.
 import { CustomAction, type CustomActionExtras } from './customActions';
-import { AppAudioHandlerBase, SEEK_OFFSET_MS, type AudioHandlerArgs } from './appAudioHandlerBase';
-
-function unawaited(step: Promise<unknown>): void {
-  step.catch(() => undefined);
-}
+import {
+  AppAudioHandlerBase,
+  SEEK_OFFSET_MS,
+  unawaited,
+  type AudioHandlerArgs,
+} from './appAudioHandlerBase';
 
 export class PlaylistAudioHandler extends AppAudioHandlerBase {
   protected readonly waitsForAddedSource = true;
@@ -13,17 +14,7 @@ export class PlaylistAudioHandler extends AppAudioHandlerBase {
     super(args);
     this.durationStream = this.player.durationStream;
     this.positionStream = this.player.positionStream;
-    this.setUpDone = this.setUp();
-  }
-
-  private async setUp(): Promise<void> {
-    this.queue.next(this.items);
-    await this.setHandlerSources();
-    if (this.disposed) return;
-    this.subscribePlaybackEvents();
-    this.subscribeCurrentIndex();
-    this.subscribeSequenceState();
-    this.subscribePlaybackErrors((error) => this.reportTrackErrorOnce(error));
+    this.setUpDone = this.setUpHandler((error) => this.reportTrackErrorOnce(error));
   }
 
   override async rewind(): Promise<void> {

@@ -25,18 +25,10 @@ export class StreamAudioHandler extends AppAudioHandlerBase {
 
   constructor(args: AudioHandlerArgs) {
     super(args);
-    this.setUpDone = this.setUp();
-  }
-
-  private async setUp(): Promise<void> {
-    this.queue.next(this.items);
-    await this.setHandlerSources();
-    if (this.disposed) return;
-    this.subscribePlaybackEvents();
-    this.subscribeCurrentIndex();
-    this.startStreamTitles();
-    this.subscribeSequenceState();
-    this.subscribePlaybackErrors((error) => void this.dropFailedStreamItem(error));
+    this.setUpDone = this.setUpHandler(
+      (error) => void this.dropFailedStreamItem(error),
+      () => this.startStreamTitles(),
+    );
   }
 
   private startStreamTitles(): void {
