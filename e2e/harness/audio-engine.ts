@@ -1,7 +1,7 @@
 // Drives the browser audio engine and the background audio service directly, for the
 // browser tests: a real audio element, the Media Session API, hls.js on demand.
 import { tracks } from 'virtual:app-settings';
-import { audioService, type NotificationSettings } from '../../src/platform/audio/audioService';
+import { audioService } from '../../src/platform/audio/audioService';
 import type { LoopMode } from '../../src/platform/audio/engine';
 import { HtmlAudioEngine } from '../../src/platform/audio/htmlAudioEngine';
 import { MediaItem } from '../../src/platform/audio/mediaItem';
@@ -10,6 +10,7 @@ import { tempFiles } from '../../src/platform/storage/tempFiles';
 import { ActivePlayerCubit } from '../../src/app/navigation/activePlayer';
 import { AudioPlayerType } from '../../src/media/player/playerEnums';
 import { createAudioHandler } from '../../src/media/player/handlers/createAudioHandler';
+import { notificationSettings } from '../../src/media/player/session/audioServiceStart';
 import type { AppAudioHandlerBase } from '../../src/media/player/handlers/appAudioHandlerBase';
 
 const FOLDER = 'asset:///downloaded_assets/audioplayer_1655144136_549bc824f2/';
@@ -23,24 +24,7 @@ navigator.mediaSession.setActionHandler = (action, handler) => {
   realSetActionHandler(action, handler);
 };
 
-const settings: NotificationSettings = {
-  resumeOnClick: true,
-  channelId: 'com.example.recitations',
-  channelName: 'Dizez Evuzudi Zavi',
-  channelDescription: null,
-  notificationColor: null,
-  notificationIcon: 'mipmap/ic_launcher',
-  showBadge: false,
-  clickStartsActivity: true,
-  ongoing: true,
-  stopForegroundOnPause: true,
-  artDownscaleWidth: null,
-  artDownscaleHeight: null,
-  fastForwardInterval: 10000,
-  rewindInterval: 10000,
-  preloadArtwork: false,
-  browsableRootExtras: null,
-};
+const settings = notificationSettings('com.example.recitations');
 
 let engine: HtmlAudioEngine | null = null;
 let handler: AppAudioHandlerBase | null = null;
