@@ -1,7 +1,7 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { launchBrowser, newPhoneContext, screenshot } from './support/browser';
-import { serveBuild, type Served } from './support/servers';
+import { describe, expect, it } from 'vitest';
+import type { BrowserContext, Page } from 'playwright-core';
+import { newPhoneContext, screenshot } from './support/browser';
+import { browserAndBuild, openOnDashboard, recordWindowOpen } from './support/app';
 import e2eSettings from './settings.json';
 
 const START = '/dashboard_1655134568_6c2180858b';
@@ -9,17 +9,7 @@ const AUDIO_PLAYER = '/audioplayer_1655144136_549bc824f2';
 const STORE_LINK = `https://${e2eSettings.app.storeHost}/store/apps/details?id=${e2eSettings.app.applicationId}`;
 const DAY = 24 * 60 * 60 * 1000;
 
-let browser: Browser;
-let served: Served;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-  served = await serveBuild('dist-e2e');
-});
-afterAll(async () => {
-  await browser?.close();
-  await served?.close();
-});
+const app = browserAndBuild('dist-e2e');
 
 interface Window_ {
   __opened: unknown[][];
@@ -35,19 +25,14 @@ async function newContext(
   minimumDate?: number,
   houseAds?: Record<string, string>,
 ): Promise<BrowserContext> {
-  const context = await newPhoneContext(browser);
+  const context = await newPhoneContext(app.browser);
   if (houseAds) {
     await context.addInitScript((fill) => {
       (window as unknown as { __e2eHouseAds: unknown }).__e2eHouseAds = fill;
     }, houseAds);
   }
+  await recordWindowOpen(context);
   await context.addInitScript((seed) => {
-    const w = window as unknown as Window_;
-    w.__opened = [];
-    window.open = (...args: unknown[]) => {
-      w.__opened.push(args);
-      return null;
-    };
     const key = 'prefs.rateApp_minimumDate';
     if (seed !== null && localStorage.getItem(key) === null) {
       localStorage.setItem(key, JSON.stringify({ t: 'i', v: seed }));
@@ -56,13 +41,8 @@ async function newContext(
   return context;
 }
 
-async function openApp(context: BrowserContext): Promise<{ page: Page; errors: string[] }> {
-  const page = await context.newPage();
-  const errors: string[] = [];
-  page.on('pageerror', (e) => errors.push(e.message));
-  await page.goto(served.url + '/');
-  await page.locator(`[data-route="${START}"] [data-testid=dashboard-grid]`).waitFor();
-  return { page, errors };
+function openApp(context: BrowserContext): Promise<{ page: Page; errors: string[] }> {
+  return openOnDashboard(context, app, START);
 }
 
 const stored = (page: Page) =>

@@ -1,7 +1,7 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { launchBrowser, newPhoneContext, screenshot } from './support/browser';
-import { serveBuild, type Served } from './support/servers';
+import { describe, expect, it } from 'vitest';
+import type { BrowserContext, Page } from 'playwright-core';
+import { newPhoneContext, screenshot } from './support/browser';
+import { browserAndBuild, openOnDashboard, recordWindowOpen } from './support/app';
 import e2eSettings from './settings.json';
 
 const START = '/dashboard_1655134568_6c2180858b';
@@ -9,17 +9,7 @@ const AUDIO_PLAYER = '/audioplayer_1655144136_549bc824f2';
 const STORE_LINK = `https://${e2eSettings.app.storeHost}/store/apps/details?id=${e2eSettings.app.applicationId}`;
 const WIDTH = 412; // the phone context's width: columns of 206
 
-let browser: Browser;
-let served: Served;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-  served = await serveBuild('dist-e2e');
-});
-afterAll(async () => {
-  await browser?.close();
-  await served?.close();
-});
+const app = browserAndBuild('dist-e2e');
 
 interface Recorded {
   __opened: unknown[][];
@@ -29,15 +19,11 @@ interface Recorded {
 
 /** A phone page on the dashboard, with window.open and navigator.share recorded. */
 async function openDashboard(): Promise<{ context: BrowserContext; page: Page; errors: string[] }> {
-  const context = await newPhoneContext(browser);
+  const context = await newPhoneContext(app.browser);
+  await recordWindowOpen(context);
   await context.addInitScript(() => {
     const w = window as unknown as Recorded;
-    w.__opened = [];
     w.__shared = [];
-    window.open = (...args: unknown[]) => {
-      w.__opened.push(args);
-      return null;
-    };
     Object.defineProperty(navigator, 'share', {
       configurable: true,
       value: async (data: unknown) => {
@@ -45,11 +31,7 @@ async function openDashboard(): Promise<{ context: BrowserContext; page: Page; e
       },
     });
   });
-  const page = await context.newPage();
-  const errors: string[] = [];
-  page.on('pageerror', (e) => errors.push(e.message));
-  await page.goto(served.url + '/');
-  await page.locator(`[data-route="${START}"] [data-testid=dashboard-grid]`).waitFor();
+  const { page, errors } = await openOnDashboard(context, app, START);
   // The section title takes its measured height; wait until the native-ad card sits below it.
   await page.waitForFunction(() => {
     const title = document.querySelector<HTMLElement>('[data-item-kind=sectionTitle]');

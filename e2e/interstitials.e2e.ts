@@ -1,25 +1,15 @@
 // Interstitials on the app's main road, the ad start-up lines and the consent flow, in
 // Chromium against the browser tests' build. The house network's fill is set per test
 // through an init script (the e2e build reads it instead of the settings).
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { launchBrowser, newPhoneContext, screenshot } from './support/browser';
-import { serveBuild, type Served } from './support/servers';
+import { describe, expect, it } from 'vitest';
+import type { BrowserContext, Page } from 'playwright-core';
+import { newPhoneContext, screenshot } from './support/browser';
+import { browserAndBuild, openOnDashboard } from './support/app';
 
 const START = '/dashboard_1655134568_6c2180858b';
 const AUDIO_PLAYER = '/audioplayer_1655144136_549bc824f2';
 
-let browser: Browser;
-let served: Served;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-  served = await serveBuild('dist-e2e');
-});
-afterAll(async () => {
-  await browser?.close();
-  await served?.close();
-});
+const app = browserAndBuild('dist-e2e');
 
 interface Opened {
   context: BrowserContext;
@@ -30,20 +20,19 @@ interface Opened {
 }
 
 async function openApp(house: Record<string, unknown> | null): Promise<Opened> {
-  const context = await newPhoneContext(browser);
+  const context = await newPhoneContext(app.browser);
   if (house) {
     await context.addInitScript((h) => {
       (window as unknown as { __e2eHouseAds: unknown }).__e2eHouseAds = h;
     }, house);
   }
-  const page = await context.newPage();
-  const opened: Opened = { context, page, console: [], requests: [], errors: [] };
-  page.on('console', (m) => opened.console.push(m.text()));
-  page.on('request', (r) => opened.requests.push(r.url()));
-  page.on('pageerror', (e) => opened.errors.push(e.message));
-  await page.goto(served.url + '/');
-  await page.locator(`[data-route="${START}"] [data-testid=dashboard-grid]`).waitFor();
-  return opened;
+  const console: string[] = [];
+  const requests: string[] = [];
+  const { page, errors } = await openOnDashboard(context, app, START, (p) => {
+    p.on('console', (m) => console.push(m.text()));
+    p.on('request', (r) => requests.push(r.url()));
+  });
+  return { context, page, console, requests, errors };
 }
 
 const stack = (page: Page) =>
@@ -99,7 +88,7 @@ describe('interstitials', () => {
   });
 
   it('a slow ad network holds the first screen for about 3 s, then start-up goes on', async () => {
-    const context = await newPhoneContext(browser);
+    const context = await newPhoneContext(app.browser);
     await context.addInitScript(() => {
       (window as unknown as { __e2eHouseAds: unknown }).__e2eHouseAds = {
         interstitial: 'fill',
@@ -111,7 +100,7 @@ describe('interstitials', () => {
     page.on('console', (m) => lines.push(m.text()));
     try {
       const started = Date.now();
-      await page.goto(served.url + '/');
+      await page.goto(app.served.url + '/');
       await page.locator(`[data-route="${START}"]`).waitFor({ timeout: 15000 });
       const waited = Date.now() - started;
       expect(waited).toBeGreaterThanOrEqual(2900);

@@ -1,7 +1,7 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { launchBrowser, newPhoneContext } from './support/browser';
-import { serveBuild, type Served } from './support/servers';
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { newPhoneContext } from './support/browser';
+import { browserAndBuild } from './support/app';
 
 const START = '/dashboard_1655134568_6c2180858b';
 const ROUTES = [
@@ -11,17 +11,7 @@ const ROUTES = [
   '/custompage_1694857139_d39007487d',
 ];
 
-let browser: Browser;
-let served: Served;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-  served = await serveBuild('dist-e2e');
-});
-afterAll(async () => {
-  await browser?.close();
-  await served?.close();
-});
+const app = browserAndBuild('dist-e2e');
 
 type Hooks = {
   __e2e: { openPage(r: string): Promise<void>; pushNamed(r: string): void; stack(): string[] };
@@ -37,11 +27,11 @@ const visibleRoute = (page: Page) =>
 
 describe('root view and routing', () => {
   it('starts on the dashboard alone, opens every page through the manager and goes back with the browser', async () => {
-    const context = await newPhoneContext(browser);
+    const context = await newPhoneContext(app.browser);
     const page = await context.newPage();
     const errors: string[] = [];
     page.on('pageerror', (e) => errors.push(e.message));
-    await page.goto(served.url + '/');
+    await page.goto(app.served.url + '/');
     await page.waitForFunction(() => '__e2e' in window);
     expect(await stack(page)).toEqual([START]);
     for (const route of ROUTES) {
@@ -64,9 +54,9 @@ describe('root view and routing', () => {
     ['ar-EG', 'rtl', 'ar-EG'],
     ['fr-FR', 'ltr', 'en-US'],
   ])('lays out a device set to %s %s', async (locale, dir, lang) => {
-    const context = await browser.newContext({ locale, viewport: { width: 412, height: 915 } });
+    const context = await app.browser.newContext({ locale, viewport: { width: 412, height: 915 } });
     const page = await context.newPage();
-    await page.goto(served.url + '/');
+    await page.goto(app.served.url + '/');
     await expect.poll(() => page.evaluate(() => document.documentElement.dir)).toBe(dir);
     expect(await page.evaluate(() => document.documentElement.lang)).toBe(lang);
     await context.close();

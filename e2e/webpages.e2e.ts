@@ -1,9 +1,8 @@
 // The web pages in Chromium: the custom page with its URL policy, the web site with its
 // Refresh action, the error page and the privacy-policy page.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, BrowserContext, FrameLocator, Locator, Page } from 'playwright-core';
-import { launchBrowser } from './support/browser';
-import { serveBuild, type Served } from './support/servers';
+import { describe, expect, it } from 'vitest';
+import type { BrowserContext, FrameLocator, Locator, Page } from 'playwright-core';
+import { browserAndBuild, openOnDashboard, recordWindowOpen } from './support/app';
 import e2eSettings from './settings.json';
 
 const START = '/dashboard_1655134568_6c2180858b';
@@ -16,17 +15,7 @@ const WEBSITE_TITLE = e2eSettings.pages.websiteTitle;
 const ANDROID_UA =
   'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/130.0.0.0 Mobile Safari/537.36';
 
-let browser: Browser;
-let served: Served;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-  served = await serveBuild('dist-e2e');
-});
-afterAll(async () => {
-  await browser?.close();
-  await served?.close();
-});
+const app = browserAndBuild('dist-e2e');
 
 interface Recorded {
   __opened: unknown[][];
@@ -48,24 +37,13 @@ const barButtons = (page: Page) =>
 
 /** An Android phone on the dashboard, with the link opener (window.open) recorded. */
 async function openDashboard(): Promise<{ context: BrowserContext; page: Page; errors: string[] }> {
-  const context = await browser.newContext({
+  const context = await app.browser.newContext({
     viewport: { width: 412, height: 915 },
     hasTouch: true,
     userAgent: ANDROID_UA,
   });
-  await context.addInitScript(() => {
-    const w = window as unknown as Recorded;
-    w.__opened = [];
-    window.open = (...args: unknown[]) => {
-      w.__opened.push(args);
-      return null;
-    };
-  });
-  const page = await context.newPage();
-  const errors: string[] = [];
-  page.on('pageerror', (e) => errors.push(e.message));
-  await page.goto(served.url + '/');
-  await page.locator(`[data-route="${START}"] [data-testid=dashboard-grid]`).waitFor();
+  await recordWindowOpen(context);
+  const { page, errors } = await openOnDashboard(context, app, START);
   return { context, page, errors };
 }
 
@@ -81,7 +59,7 @@ describe('custom page', () => {
     await frame(page).locator('#link-app').waitFor();
     expect(await barButtons(page)).toEqual(['Back', 'About']);
     expect(await shown(page).locator('iframe').getAttribute('src')).toBe(
-      `${served.url}/downloaded_assets/custompage_1694857139_d39007487d/index.html`,
+      `${app.served.url}/downloaded_assets/custompage_1694857139_d39007487d/index.html`,
     );
 
     for (const id of ['link-outside', 'link-tel', 'link-mail'])
@@ -109,7 +87,7 @@ describe('custom page', () => {
     await expect.poll(() => stack(page)).toEqual([START, CUSTOM, '(page)']);
     await frame(page).locator('#second-page-title').waitFor();
     expect(await shown(page).locator('iframe').getAttribute('src')).toBe(
-      `${served.url}/downloaded_assets/custompage_1694857139_d39007487d/second.html`,
+      `${app.served.url}/downloaded_assets/custompage_1694857139_d39007487d/second.html`,
     );
     expect(await barButtons(page)).toEqual(['Back', 'About']);
     await shown(page).getByRole('button', { name: 'Back' }).click();
@@ -180,7 +158,7 @@ describe('web site page', () => {
       .evaluateAll((els) => els.map((e) => getComputedStyle(e.querySelector('span')!).fontSize));
     expect(glyphSizes).toEqual(['30px', '30px', '30px']);
     const iframe = shown(page).locator('iframe');
-    expect(await iframe.getAttribute('src')).toBe(`${served.url}/sample/site/index.html`);
+    expect(await iframe.getAttribute('src')).toBe(`${app.served.url}/sample/site/index.html`);
     // Served by the app itself, so it runs without our origin.
     expect(await iframe.getAttribute('sandbox')).toBe('allow-scripts allow-forms allow-popups');
     await frame(page).locator('#link-about').waitFor();
@@ -209,7 +187,7 @@ describe('privacy-policy page', () => {
     await expect.poll(() => stack(page)).toEqual([START, '/about', '(page)']);
     expect(await barButtons(page)).toEqual(['Back']);
     const iframe = shown(page).getByTestId('embedded-web-view').locator('iframe');
-    expect(await iframe.getAttribute('src')).toBe(`${served.url}/sample/site/privacy.html`);
+    expect(await iframe.getAttribute('src')).toBe(`${app.served.url}/sample/site/privacy.html`);
     await frame(page).locator('body').waitFor();
     await expect
       .poll(() => shown(page).getByRole('progressbar', { name: 'Loading' }).count())

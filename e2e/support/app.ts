@@ -1,0 +1,68 @@
+// Set-up shared by the app's browser tests: one browser and one served build per file,
+// and phone pages opened on the dashboard.
+import { afterAll, beforeAll } from 'vitest';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { launchBrowser } from './browser';
+import { serveBuild, type Served } from './servers';
+
+export interface BrowserAndBuild {
+  readonly browser: Browser;
+  readonly served: Served;
+}
+
+/** Launches the browser and serves `dir` before the file's tests; closes both after them. */
+export function browserAndBuild(dir: 'dist' | 'dist-e2e'): BrowserAndBuild {
+  let browser: Browser | undefined;
+  let served: Served | undefined;
+  beforeAll(async () => {
+    browser = await launchBrowser();
+    served = await serveBuild(dir);
+  });
+  afterAll(async () => {
+    await browser?.close();
+    await served?.close();
+  });
+  const ready = <T>(value: T | undefined): T => {
+    if (value === undefined) throw new Error('The browser and build start before the tests');
+    return value;
+  };
+  return {
+    get browser() {
+      return ready(browser);
+    },
+    get served() {
+      return ready(served);
+    },
+  };
+}
+
+/** The link opener's calls land in `window.__opened` instead of opening anything. */
+export async function recordWindowOpen(context: BrowserContext): Promise<void> {
+  await context.addInitScript(() => {
+    const w = window as unknown as { __opened: unknown[][] };
+    w.__opened = [];
+    window.open = (...args: unknown[]) => {
+      w.__opened.push(args);
+      return null;
+    };
+  });
+}
+
+/**
+ * A new page at the app's root, answered once the dashboard `start` shows its grid.
+ * `listen` adds a test's own page listeners before the app loads.
+ */
+export async function openOnDashboard(
+  context: BrowserContext,
+  app: BrowserAndBuild,
+  start: string,
+  listen?: (page: Page) => void,
+): Promise<{ page: Page; errors: string[] }> {
+  const page = await context.newPage();
+  const errors: string[] = [];
+  listen?.(page);
+  page.on('pageerror', (e) => errors.push(e.message));
+  await page.goto(app.served.url + '/');
+  await page.locator(`[data-route="${start}"] [data-testid=dashboard-grid]`).waitFor();
+  return { page, errors };
+}
