@@ -4,6 +4,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { readFileSync } from 'node:fs';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { launchBrowser, newPhoneContext } from './support/browser';
+import { harnessCaller } from './support/harness';
 import { serveBuild, type Served } from './support/servers';
 
 let browser: Browser;
@@ -11,14 +12,7 @@ let context: BrowserContext;
 let app: Served;
 let page: Page;
 
-type H = Record<string, (...args: unknown[]) => unknown>;
-function call<T = unknown>(name: string, ...args: unknown[]): Promise<T> {
-  return page.evaluate(
-    ([n, a]) =>
-      (window as unknown as { audioHarness: H }).audioHarness[n as string](...(a as unknown[])),
-    [name, args] as const,
-  ) as Promise<T>;
-}
+const call = harnessCaller('audioHarness', () => page);
 
 interface EngineState {
   currentTime: number;

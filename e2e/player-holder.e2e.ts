@@ -8,6 +8,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { PUBLIC_DIR, TRACKS_WITHOUT_PICTURE, planTracks } from '../scripts/assets/plan';
 import { loadTracks } from '../scripts/settings';
 import { launchBrowser, newPhoneContext } from './support/browser';
+import { harnessCaller } from './support/harness';
 import { serveBuild, type Served } from './support/servers';
 
 const plans = planTracks(loadTracks());
@@ -49,14 +50,7 @@ let browser: Browser;
 let app: Served;
 let page: Page;
 
-type H = Record<string, (...args: unknown[]) => unknown>;
-function call<T = unknown>(name: string, ...args: unknown[]): Promise<T> {
-  return page.evaluate(
-    ([n, a]) =>
-      (window as unknown as { playerHarness: H }).playerHarness[n as string](...(a as unknown[])),
-    [name, args] as const,
-  ) as Promise<T>;
-}
+const call = harnessCaller('playerHarness', () => page);
 const state = () => call<HolderState>('state');
 const workers = () => call<Workers>('workers');
 
