@@ -2,8 +2,8 @@
 // tracks and feed episodes, and the cover in a served track is a real JPEG.
 import jpeg from 'jpeg-js';
 import NodeID3 from 'node-id3';
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { loadTracks } from '../scripts/settings.ts';
 import { EPISODES, EPISODE_SAMPLE_RATE } from '../scripts/assets/feed.ts';
 import {
@@ -13,25 +13,17 @@ import {
   TRACK_WITH_ID3V24,
   WEB_ERROR_PAGE,
 } from '../scripts/assets/plan.ts';
-import { launchBrowser, newPhoneContext } from './support/browser.ts';
-import { serveBuild, type Served } from './support/servers.ts';
+import { browserAndBuild } from './support/app.ts';
+import { newPhoneContext } from './support/browser.ts';
 
 const tracks = planTracks(loadTracks());
-let served: Served;
-let browser: Browser;
+const app = browserAndBuild('dist');
 let page: Page;
 
 beforeAll(async () => {
-  served = await serveBuild('dist');
-  browser = await launchBrowser();
-  page = await (await newPhoneContext(browser)).newPage();
+  page = await (await newPhoneContext(app.browser)).newPage();
   // A static page of the same origin: the media are fetched as the app would fetch them.
-  await page.goto(`${served.url}/${WEB_ERROR_PAGE}`);
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await served?.close();
+  await page.goto(`${app.served.url}/${WEB_ERROR_PAGE}`);
 });
 
 /** Plays `path` in a fresh audio element until its time passes 0.3 s. */
@@ -76,7 +68,7 @@ describe('generated media in Chromium', () => {
   });
 
   it('serves track 001 with its cover, which node-id3 reads back as a JPEG', async () => {
-    const res = await fetch(`${served.url}/${tracks[0].path}`);
+    const res = await fetch(`${app.served.url}/${tracks[0].path}`);
     expect(res.ok).toBe(true);
     const tag = NodeID3.read(Buffer.from(await res.arrayBuffer()));
     expect(tag.title).toBe(tracks[0].title);

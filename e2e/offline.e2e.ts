@@ -1,29 +1,18 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser } from 'playwright-core';
-import { launchBrowser, newPhoneContext } from './support/browser';
-import { serveBuild, type Served } from './support/servers';
+import { describe, expect, it } from 'vitest';
+import { browserAndBuild } from './support/app';
+import { newPhoneContext } from './support/browser';
 import tracks from '../settings/tracks.json';
 
 const START = '/dashboard_1655134568_6c2180858b';
 const TRACK = `/downloaded_assets/audioplayer_1655144136_549bc824f2/${tracks[2].file}`;
 
-let browser: Browser;
-let served: Served;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-  served = await serveBuild('dist');
-});
-afterAll(async () => {
-  await browser?.close();
-  await served?.close();
-});
+const app = browserAndBuild('dist');
 
 describe('offline', () => {
   it('starts and plays a bundled track with the network gone', async () => {
-    const context = await newPhoneContext(browser);
+    const context = await newPhoneContext(app.browser);
     const page = await context.newPage();
-    await page.goto(served.url + '/');
+    await page.goto(app.served.url + '/');
     // The service worker takes control and fills its precache (the shell and the track).
     const ready = () =>
       page.evaluate(async (track) => {
@@ -36,7 +25,7 @@ describe('offline', () => {
       }, TRACK);
     await expect.poll(ready, { timeout: 30000 }).toBe(true);
     await context.setOffline(true);
-    await page.goto(served.url + '/');
+    await page.goto(app.served.url + '/');
     await expect.poll(() => page.locator(`[data-route="${START}"]`).count()).toBe(1);
     const played = await page.evaluate(async (track) => {
       const audio = new Audio(track);
