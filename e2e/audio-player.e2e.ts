@@ -8,6 +8,7 @@ import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { loadTracks } from '../scripts/settings.ts';
 import { PUBLIC_DIR, planTracks, TRACKS_WITHOUT_PICTURE } from '../scripts/assets/plan.ts';
+import { recordPlayingMedia } from './support/app';
 import { launchBrowser, newPhoneContext, screenshot } from './support/browser';
 import { serveBuild, type Served } from './support/servers';
 import e2eSettings from './settings.json';
@@ -34,19 +35,6 @@ const errors: string[] = [];
 interface Recorded {
   __audios: HTMLMediaElement[];
   __e2e: { stack(): string[] };
-}
-
-/** Remembers every media element asked to play, so the test reads the one the engine drives. */
-async function recordPlayingMedia(target: BrowserContext): Promise<void> {
-  await target.addInitScript(() => {
-    const w = window as unknown as Recorded;
-    w.__audios = [];
-    const play = HTMLMediaElement.prototype.play;
-    HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
-      if (!w.__audios.includes(this)) w.__audios.push(this);
-      return play.call(this);
-    };
-  });
 }
 
 beforeAll(async () => {

@@ -4,6 +4,7 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { EPISODES } from '../scripts/assets/feed.ts';
+import { recordPlayingMedia } from './support/app';
 import { launchBrowser, newPhoneContext, screenshot } from './support/browser';
 import { FeedServer, FEED_BASE } from './support/feedServer';
 import { serveBuild, type Served } from './support/servers';
@@ -39,15 +40,7 @@ afterAll(async () => {
 async function newPhone(): Promise<Page> {
   const context = await newPhoneContext(browser);
   contexts.push(context);
-  await context.addInitScript(() => {
-    const w = window as unknown as Recorded;
-    w.__audios = [];
-    const play = HTMLMediaElement.prototype.play;
-    HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
-      if (!w.__audios.includes(this)) w.__audios.push(this);
-      return play.call(this);
-    };
-  });
+  await recordPlayingMedia(context);
   const page = await context.newPage();
   page.on('pageerror', (e) => errors.push(e.message));
   return page;

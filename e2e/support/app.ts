@@ -48,6 +48,19 @@ export async function recordWindowOpen(context: BrowserContext): Promise<void> {
   });
 }
 
+/** Every media element asked to play lands in `window.__audios`, in order of first play. */
+export async function recordPlayingMedia(context: BrowserContext): Promise<void> {
+  await context.addInitScript(() => {
+    const w = window as unknown as { __audios: HTMLMediaElement[] };
+    w.__audios = [];
+    const play = HTMLMediaElement.prototype.play;
+    HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
+      if (!w.__audios.includes(this)) w.__audios.push(this);
+      return play.call(this);
+    };
+  });
+}
+
 /**
  * A new page at the app's root, answered once the dashboard `start` shows its grid.
  * `listen` adds a test's own page listeners before the app loads.
