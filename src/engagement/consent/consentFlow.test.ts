@@ -11,7 +11,7 @@ import { ConsentManager, LegacyConsentHolder } from './consentFlow';
 import { consentOutdate, setConsentOutdate } from './consentOutdateChannel';
 
 /** A scripted consent service that records what the flow asked of it. */
-class ScriptedUmp implements UserMessagingService {
+class ScriptedMessaging implements UserMessagingService {
   readonly calls: string[] = [];
   shown = 0;
   answerUpdate: () => void = () => {};
@@ -47,7 +47,10 @@ class ScriptedUmp implements UserMessagingService {
 
 const LEGACY = 'legacy-test';
 
-function flow(ump: ScriptedUmp, legacyAnswers?: { activate: unknown; status: unknown }) {
+function flow(
+  messaging: ScriptedMessaging,
+  legacyAnswers?: { activate: unknown; status: unknown },
+) {
   const printed: string[] = [];
   const legacyCalls: { method: string; args: unknown }[] = [];
   setPlatformHandler(LEGACY, (call) => {
@@ -55,7 +58,7 @@ function flow(ump: ScriptedUmp, legacyAnswers?: { activate: unknown; status: unk
     return call.method === 'gdpr.activate' ? legacyAnswers?.activate : legacyAnswers?.status;
   });
   const deps = {
-    userMessaging: () => ump,
+    userMessaging: () => messaging,
     legacyChannel: new MethodChannel(LEGACY),
     print: (l: string) => printed.push(l),
   };
@@ -79,24 +82,24 @@ describe('ConsentFlow', () => {
         return new Promise((r) => (answer = r));
       },
     });
-    const ump = new ScriptedUmp({
+    const messaging = new ScriptedMessaging({
       formAvailable: true,
       status: ConsentStatus.required,
       update: 'held',
     });
-    const { manager } = flow(ump);
+    const { manager } = flow(messaging);
     let done = false;
     const run = manager.consentFlow().then(() => (done = true));
     await Promise.resolve();
     expect(order).toEqual(['deleteTCString']);
-    expect(ump.calls).toEqual([]);
+    expect(messaging.calls).toEqual([]);
     expect(done).toBe(false);
     answer(null);
     await run;
     // the update is requested; its answer comes later
-    expect(ump.calls).toEqual(['update']);
-    ump.answerUpdate();
-    await vi.waitFor(() => expect(ump.shown).toBe(1));
+    expect(messaging.calls).toEqual(['update']);
+    messaging.answerUpdate();
+    await vi.waitFor(() => expect(messaging.shown).toBe(1));
   });
 
   it.each([
@@ -106,18 +109,18 @@ describe('ConsentFlow', () => {
     [ConsentStatus.notRequired, 0],
   ])('form available and status %s: the form is shown %i times', async (status, shown) => {
     setConsentOutdate({ deleteTCString: async () => true });
-    const ump = new ScriptedUmp({ formAvailable: true, status });
-    await flow(ump).manager.consentFlow();
-    await vi.waitFor(() => expect(ump.calls).toContain('status?'));
+    const messaging = new ScriptedMessaging({ formAvailable: true, status });
+    await flow(messaging).manager.consentFlow();
+    await vi.waitFor(() => expect(messaging.calls).toContain('status?'));
     await new Promise((r) => setTimeout(r, 0));
-    expect(ump.shown).toBe(shown);
+    expect(messaging.shown).toBe(shown);
   });
 
   it('a failed update or form load shows nothing', async () => {
     setConsentOutdate({ deleteTCString: async () => true });
-    const failedUpdate = new ScriptedUmp({ formAvailable: true, update: 'failure' });
+    const failedUpdate = new ScriptedMessaging({ formAvailable: true, update: 'failure' });
     await flow(failedUpdate).manager.consentFlow();
-    const failedLoad = new ScriptedUmp({ formAvailable: true, formLoad: 'failure' });
+    const failedLoad = new ScriptedMessaging({ formAvailable: true, formLoad: 'failure' });
     await flow(failedLoad).manager.consentFlow();
     await vi.waitFor(() => expect(failedLoad.calls).toContain('load form'));
     await new Promise((r) => setTimeout(r, 0));
@@ -133,15 +136,15 @@ describe('ConsentFlow', () => {
     ['an unknown status text', false, 'SOMETHING', false],
   ])('no form available: the legacy dialog runs (%s)', async (_n, activate, status, value) => {
     setConsentOutdate({ deleteTCString: async () => true });
-    const ump = new ScriptedUmp({ formAvailable: false });
-    const { manager, printed, legacyCalls } = flow(ump, { activate, status });
+    const messaging = new ScriptedMessaging({ formAvailable: false });
+    const { manager, printed, legacyCalls } = flow(messaging, { activate, status });
     await manager.consentFlow();
     await vi.waitFor(() => expect(printed).toEqual([`GDPR dialog value is ${value}`]));
     expect(legacyCalls[0]).toEqual({
       method: 'gdpr.activate',
       args: { isForTest: false, testDeviceId: expect.any(String) },
     });
-    expect(ump.calls).not.toContain('load form');
+    expect(messaging.calls).not.toContain('load form');
   });
 
   it('legacy dialog errors are printed and count as false', async () => {
@@ -159,11 +162,11 @@ describe('ConsentFlow', () => {
 
   it('a platform side without "ump_outdate" fails the flow, which ads start-up reports', async () => {
     setPlatformHandler(UMP_OUTDATE_CHANNEL, null);
-    const ump = new ScriptedUmp({ formAvailable: true });
-    await expect(flow(ump).manager.consentFlow()).rejects.toThrow(
+    const messaging = new ScriptedMessaging({ formAvailable: true });
+    await expect(flow(messaging).manager.consentFlow()).rejects.toThrow(
       'No implementation found for method deleteTCString on channel ump_outdate',
     );
-    expect(ump.calls).toEqual([]);
+    expect(messaging.calls).toEqual([]);
   });
 
   it('the channel implementation sends "deleteTCString" without arguments on "ump_outdate"', async () => {
