@@ -74,19 +74,19 @@ export class ConsentManager {
     const pending = (this.deps.outdate ?? consentOutdate)().deleteTCString();
     const params: ConsentRequestParameters = {};
     await pending;
-    const ump = (this.deps.userMessaging ?? userMessagingService)();
-    ump.requestConsentInfoUpdate(
+    const messaging = (this.deps.userMessaging ?? userMessagingService)();
+    messaging.requestConsentInfoUpdate(
       params,
-      () => void this.onConsentInfoUpdated(ump),
+      () => void this.onConsentInfoUpdated(messaging),
       () => {},
     );
   }
 
-  private async onConsentInfoUpdated(ump: UserMessagingService): Promise<void> {
-    if (await ump.isConsentFormAvailable()) {
-      ump.loadConsentForm(
+  private async onConsentInfoUpdated(messaging: UserMessagingService): Promise<void> {
+    if (await messaging.isConsentFormAvailable()) {
+      messaging.loadConsentForm(
         (form) => {
-          void ump.getConsentStatus().then((status) => {
+          void messaging.getConsentStatus().then((status) => {
             if (status !== ConsentStatus.obtained && status !== ConsentStatus.notRequired) {
               form.show(() => {});
             }
