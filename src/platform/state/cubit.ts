@@ -1,4 +1,4 @@
-import { BehaviorSubject, type Observable, distinctUntilChanged, skip } from 'rxjs';
+import { BehaviorSubject, type Observable, skip } from 'rxjs';
 
 /** Records with their own value equality implement this. */
 export interface Equatable {
@@ -39,7 +39,8 @@ export class Cubit<S> {
 
   /** Later states only (not the current one), like a broadcast stream. */
   get stream(): Observable<S> {
-    return this.subject.pipe(skip(1), distinctUntilChanged(statesEqual));
+    // `emit` already drops equal states, so nothing more to filter here.
+    return this.subject.pipe(skip(1));
   }
 
   /** The current state, then every later one. */
