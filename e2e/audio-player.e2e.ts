@@ -8,7 +8,7 @@ import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { loadTracks } from '../scripts/settings.ts';
 import { PUBLIC_DIR, planTracks, TRACKS_WITHOUT_PICTURE } from '../scripts/assets/plan.ts';
-import { recordPlayingMedia } from './support/app';
+import { recordPlayingMedia, waitForPrecache } from './support/app';
 import { launchBrowser, newPhoneContext, screenshot } from './support/browser';
 import { serveBuild, type Served } from './support/servers';
 import e2eSettings from './settings.json';
@@ -320,12 +320,7 @@ describe('audio player page offline', () => {
       const tab = await offline.newPage();
       tab.on('pageerror', (e) => errors.push(e.message));
       await tab.goto(shipped.url + '/');
-      // The service worker takes control once it has filled its precache.
-      await expect
-        .poll(() => tab.evaluate(() => navigator.serviceWorker.controller !== null), {
-          timeout: 30000,
-        })
-        .toBe(true);
+      await waitForPrecache(tab, ['/index.html', '/' + plan[2].path]);
       await offline.setOffline(true);
       await tab.reload();
       await tab.locator(`[data-route="${START}"] [data-item-kind=pageCard] button`).first().click();

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { browserAndBuild } from './support/app';
+import { browserAndBuild, waitForPrecache } from './support/app';
 import { newPhoneContext } from './support/browser';
 import tracks from '../settings/tracks.json';
 
@@ -13,17 +13,7 @@ describe('offline', () => {
     const context = await newPhoneContext(app.browser);
     const page = await context.newPage();
     await page.goto(app.served.url + '/');
-    // The service worker takes control and fills its precache (the shell and the track).
-    const ready = () =>
-      page.evaluate(async (track) => {
-        if (!navigator.serviceWorker.controller) return false;
-        for (const name of await caches.keys()) {
-          const urls = (await (await caches.open(name)).keys()).map((k) => new URL(k.url).pathname);
-          if (urls.includes(track) && urls.includes('/index.html')) return true;
-        }
-        return false;
-      }, TRACK);
-    await expect.poll(ready, { timeout: 30000 }).toBe(true);
+    await waitForPrecache(page, [TRACK, '/index.html']);
     await context.setOffline(true);
     await page.goto(app.served.url + '/');
     await expect.poll(() => page.locator(`[data-route="${START}"]`).count()).toBe(1);

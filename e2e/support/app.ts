@@ -1,6 +1,6 @@
 // Set-up shared by the app's browser tests: one browser and one served build per file,
 // and phone pages opened on the dashboard.
-import { afterAll, beforeAll } from 'vitest';
+import { afterAll, beforeAll, expect } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { launchBrowser } from './browser';
 import { serveBuild, type Served } from './servers';
@@ -78,4 +78,21 @@ export async function openOnDashboard(
   await page.goto(app.served.url + '/');
   await page.locator(`[data-route="${start}"] [data-testid=dashboard-grid]`).waitFor();
   return { page, errors };
+}
+
+/**
+ * Waits until the service worker controls the page and its precache holds every given
+ * path (site-root paths such as "/index.html"), so the page may go offline.
+ */
+export async function waitForPrecache(page: Page, paths: readonly string[]): Promise<void> {
+  const ready = () =>
+    page.evaluate(async (wanted) => {
+      if (!navigator.serviceWorker.controller) return false;
+      for (const name of await caches.keys()) {
+        const urls = (await (await caches.open(name)).keys()).map((k) => new URL(k.url).pathname);
+        if (wanted.every((p) => urls.includes(p))) return true;
+      }
+      return false;
+    }, paths);
+  await expect.poll(ready, { timeout: 30000 }).toBe(true);
 }
