@@ -11,9 +11,11 @@ import { browserHistory, Navigator } from '../platform/navigation/navigator';
 import { NavigatorView } from '../platform/navigation/NavigatorView';
 import { CubitProvider, useCubit } from '../platform/state/react';
 import { isRightToLeft, localeName, supportedLocalesFor } from './locales';
-import { ActivePlayerCubit } from './navigation/activePlayer';
-import { NavigationManager } from './navigation/navigationManager';
-import { setRootNavigator } from './navigation/rootNavigator';
+import { ActivePlayerCubit } from '../services/activePlayer';
+import { NavigationManager } from '../services/navigationManager';
+import { setRootNavigator } from '../services/rootNavigator';
+import { ScaffoldSlotsContext } from '../shell/scaffold/scaffoldSlots';
+import { engagementSlots } from './engagementSlots';
 import { PageNavigationObserver, RouteOrientationObserver } from './observers';
 import { buildRoutes } from './pageBuilders';
 
@@ -44,13 +46,16 @@ export function AppRoot({ config }: { config: AppConfig }) {
     // Closing it also stops the promo refresh worker.
     return () => void promo?.close();
   }, []);
+  const slots = useMemo(() => engagementSlots(RatePrompt.instance), []);
   return (
     <AppConfigContext.Provider value={config}>
-      <CubitProvider type={ActivePlayerCubit} create={() => new ActivePlayerCubit()}>
-        <CubitProvider type={GamificationCubit} value={gamification.current}>
-          <RootApp config={config} />
+      <ScaffoldSlotsContext.Provider value={slots}>
+        <CubitProvider type={ActivePlayerCubit} create={() => new ActivePlayerCubit()}>
+          <CubitProvider type={GamificationCubit} value={gamification.current}>
+            <RootApp config={config} />
+          </CubitProvider>
         </CubitProvider>
-      </CubitProvider>
+      </ScaffoldSlotsContext.Provider>
     </AppConfigContext.Provider>
   );
 }

@@ -1,6 +1,6 @@
 import { createAnalyticsInstance, type AnalyticsInstance } from '../platform/analytics/analytics';
 import { loadPreferences } from '../platform/storage/preferences';
-import type { NavigablePage, NavigationHandler } from './navigation/navigationManager';
+import type { NavigablePage, NavigationHandler } from '../services/navigationManager';
 
 const ENABLED_KEY = 'FIREBASE_ANALYTICS_ENABLED';
 

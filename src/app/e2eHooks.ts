@@ -1,8 +1,8 @@
 // Hooks for the browser tests, compiled only into their build (VITE_E2E_HOOKS=1).
 import type { AppConfig } from '../config/appConfig';
 import { captureError, type CrashHint } from '../platform/crash/crashReporter';
-import { NavigationManager } from './navigation/navigationManager';
-import { rootNavigator } from './navigation/rootNavigator';
+import { NavigationManager } from '../services/navigationManager';
+import { rootNavigator } from '../services/rootNavigator';
 
 export function installE2eHooks(config: AppConfig): void {
   (window as unknown as { __e2e: unknown }).__e2e = {

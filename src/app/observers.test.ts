@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Navigator, dialogRoute, pageRoute } from '../platform/navigation/navigator';
 import { preferredOrientations } from '../platform/device/orientation';
-import { ActivePlayerCubit } from './navigation/activePlayer';
-import { NavigationManager } from './navigation/navigationManager';
+import { ActivePlayerCubit } from '../services/activePlayer';
+import { NavigationManager } from '../services/navigationManager';
 import { PageNavigationObserver, RouteOrientationObserver } from './observers';
 
 vi.mock('../platform/crash/crashReporter', () => ({ captureError: async () => {} }));

@@ -1,7 +1,7 @@
 import type { NavigatorObserver, Route } from '../platform/navigation/navigator';
 import { setPreferredOrientations } from '../platform/device/orientation';
-import type { ActivePlayerCubit } from './navigation/activePlayer';
-import type { NavigablePage, NavigationManager } from './navigation/navigationManager';
+import type { ActivePlayerCubit } from '../services/activePlayer';
+import type { NavigablePage, NavigationManager } from '../services/navigationManager';
 
 const PORTRAIT_WORDS = ['audio', 'podcast', 'radio'];
 

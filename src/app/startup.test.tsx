@@ -3,7 +3,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { developerLog } from '../platform/log/developerLog';
 import { debugPrint } from '../platform/log/debugPrint';
 import { useProvider } from '../platform/state/providerContainer';
-import { languageSettingsProvider } from '../pages/language/languageProviders';
+import { languageSettingsProvider } from '../shell/language/languageProviders';
 import { main } from './startup';
 
 const order: string[] = [];

@@ -9,14 +9,14 @@ import { loadPreferences } from '../platform/storage/preferences';
 import { ProviderScope, overrideWith } from '../platform/state/providerContainer';
 import { adsStartup } from '../engagement/ads/adsStartup';
 import type { LanguageSettings } from '../config/appConfig';
-import { languageSettingsProvider } from '../pages/language/languageProviders';
+import { languageSettingsProvider } from '../shell/language/languageProviders';
 import { AnalyticsService } from './analyticsService';
 import {
   configureCrashReportOptions,
   configureCrashReportScope,
   type CrashReportingConfig,
 } from './crashReporting';
-import { NavigationManager } from './navigation/navigationManager';
+import { NavigationManager } from '../services/navigationManager';
 
 export interface StartupConfig extends CrashReportingConfig {
   languageSettings: LanguageSettings | null;

@@ -9,11 +9,6 @@ import { buildThemeFromScheme, makeColorScheme } from '../../config/theme';
 import { setAdNetwork, TERVALI_NATIVE_AD_FACTORY_ID } from '../../platform/ads';
 import { argbHex, buildNativeAdStyles, NativeAdSlot } from './NativeAdSlot';
 import { ScriptedAdNetwork } from './testing/scriptedAdNetwork';
-import { NativeAdPlacements } from './nativeAdPlacements';
-import { DashboardPage } from '../../pages/dashboard/DashboardPage';
-import { renderInApp } from '../../pages/testing/renderInApp';
-
-vi.mock('../promo/GamificationOverlay', () => ({ GamificationOverlay: () => null }));
 
 const scheme = makeColorScheme({
   brightness: 'light',
@@ -145,32 +140,5 @@ describe('NativeAdSlot', () => {
     act(() => ad.succeed());
     unmount();
     expect(ad.disposed).toBe(true);
-  });
-});
-
-describe('native-ad card on the dashboard', () => {
-  const cardKinds = () =>
-    [...document.querySelectorAll<HTMLElement>('[data-item-kind]')].map((e) => e.dataset.itemKind);
-
-  beforeEach(() => {
-    NativeAdPlacements.resetForTests();
-    vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(400);
-  });
-  afterEach(() => vi.restoreAllMocks());
-
-  it('drops the card from the grid when its ad fails, and keeps it when it loads', () => {
-    NativeAdPlacements.instance.add([unit]);
-    renderInApp(() => <DashboardPage page={dashboardPage()} />);
-    expect(cardKinds()).toContain('nativeAdCard');
-    const [ad] = network.ads;
-    act(() => ad.fail());
-    expect(cardKinds()).not.toContain('nativeAdCard');
-    expect(cardKinds()).toHaveLength(8);
-  });
-
-  it('keeps the empty card when no native unit was placed', () => {
-    renderInApp(() => <DashboardPage page={dashboardPage()} />);
-    expect(network.ads).toHaveLength(0);
-    expect(cardKinds()).toContain('nativeAdCard');
   });
 });

@@ -12,7 +12,7 @@ import {
   TERVALI_NATIVE_AD_FACTORY_ID,
   type NativeAd,
 } from '../../platform/ads';
-import { AppIcon, materialIcon } from '../../pages/common/AppIcon';
+import { AppIcon, materialIcon } from '../../shell/common/AppIcon';
 import { NativeAdPlacements, pickRandom } from './nativeAdPlacements';
 
 export const NATIVE_NETWORK = 'adMobNative';

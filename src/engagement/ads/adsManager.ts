@@ -6,7 +6,7 @@ import type {
   Continuation,
   NavigablePage,
   NavigationHandler,
-} from '../../app/navigation/navigationManager';
+} from '../../services/navigationManager';
 import { StatsPingService } from '../stats/statsPingService';
 import { loadInterstitial, showInterstitial, type InterstitialOwner } from './interstitialSlot';
 

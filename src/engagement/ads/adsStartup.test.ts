@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BannerUnit, InterstitialSlot, NativeUnit } from '../../config/adUnits';
 import { StatsServiceConfig } from '../../config/services';
-import { NavigationManager } from '../../app/navigation/navigationManager';
+import { NavigationManager } from '../../services/navigationManager';
 import { HouseAdNetwork, setAdNetwork, type AdNetwork } from '../../platform/ads';
 import { setDebugPrintHook } from '../../platform/log/debugPrint';
 import { AdsStartup, type AdsStartupConfig, type AdsStartupDeps } from './adsStartup';

@@ -4,7 +4,7 @@
 import { settings } from 'virtual:app-settings';
 import type { AppConfig } from '../../config/appConfig';
 import type { AdUnitConfig } from '../../config/adUnits';
-import { NavigationManager } from '../../app/navigation/navigationManager';
+import { NavigationManager } from '../../services/navigationManager';
 import { adNetwork, configureHouseAds } from '../../platform/ads';
 import { captureError } from '../../platform/crash/crashReporter';
 import { androidSdkLevel } from '../../platform/device/sdkLevel';

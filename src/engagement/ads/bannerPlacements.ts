@@ -2,7 +2,7 @@ import type {
   Continuation,
   NavigablePage,
   NavigationHandler,
-} from '../../app/navigation/navigationManager';
+} from '../../services/navigationManager';
 import type { BannerUnit } from '../../config/adUnits';
 
 /**

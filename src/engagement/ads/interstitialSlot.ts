@@ -1,7 +1,7 @@
 // Load and show of one interstitial unit. The slot record (the unit's configuration)
 // carries the state; these operations keep one ad loaded ahead of time on it.
 import type { InterstitialSlot } from '../../config/adUnits';
-import type { Continuation } from '../../app/navigation/navigationManager';
+import type { Continuation } from '../../services/navigationManager';
 import {
   adNetwork,
   defaultAdRequest,

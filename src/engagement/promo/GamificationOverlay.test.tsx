@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { lastWebView, shownWebViews } from '../../pages/webview/fakeWebView';
+import { lastWebView, shownWebViews } from '../../shell/webview/fakeWebView';
 import { Navigator } from '../../platform/navigation/navigator';
 import { NavigatorView } from '../../platform/navigation/NavigatorView';
 import { CubitProvider } from '../../platform/state/react';
@@ -12,7 +12,7 @@ import { PROMO_BANNER_ANSWER, PROMO_ICON_ANSWER } from './promoMockResponder';
 import type { TickerWorker } from './promoRefreshTimer';
 
 vi.mock('../../platform/webview', async (importOriginal) => {
-  const { fakeWebViewModule } = await import('../../pages/webview/fakeWebView');
+  const { fakeWebViewModule } = await import('../../shell/webview/fakeWebView');
   return fakeWebViewModule(await importOriginal());
 });
 

@@ -1,8 +1,8 @@
 import { Box } from '@mui/material';
 import { useMemo } from 'react';
-import { EmbeddedWebView } from '../../pages/webview/EmbeddedWebView';
-import { EmbeddedWebViewCubit } from '../../pages/webview/embeddedWebViewCubit';
-import { WebViewJsHandler } from '../../pages/webview/webViewJsHandler';
+import { EmbeddedWebView } from '../../shell/webview/EmbeddedWebView';
+import { EmbeddedWebViewCubit } from '../../shell/webview/embeddedWebViewCubit';
+import { WebViewJsHandler } from '../../shell/webview/webViewJsHandler';
 import { dialogRoute, type Navigator } from '../../platform/navigation/navigator';
 import { useNavigator, useRoute } from '../../platform/navigation/NavigatorView';
 import { CubitProvider } from '../../platform/state/react';

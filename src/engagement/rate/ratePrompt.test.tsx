@@ -1,7 +1,7 @@
 import { act, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setRootNavigator } from '../../app/navigation/rootNavigator';
+import { setRootNavigator } from '../../services/rootNavigator';
 import { RateAppConfig } from '../../config/services';
 import { Navigator } from '../../platform/navigation/navigator';
 import { NavigatorView } from '../../platform/navigation/NavigatorView';

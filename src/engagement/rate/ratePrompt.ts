@@ -1,11 +1,11 @@
 import { createElement } from 'react';
-import { rootNavigator } from '../../app/navigation/rootNavigator';
+import { rootNavigator } from '../../services/rootNavigator';
 import type { AppConfig } from '../../config/appConfig';
 import type { RateAppConfig } from '../../config/services';
 import { dialogRoute } from '../../platform/navigation/navigator';
 import { loadPreferences } from '../../platform/storage/preferences';
-import { openExternalUrl } from '../../pages/links/openExternalUrl';
-import { storeAppDetailsUrl } from '../../pages/share/shareApp';
+import { openExternalUrl } from '../../shell/links/openExternalUrl';
+import { storeAppDetailsUrl } from '../../shell/share/shareApp';
 import {
   DoNotOpenAgainCondition,
   MinimumDaysCondition,

@@ -12,7 +12,7 @@ import {
   map,
 } from 'rxjs';
 import { settings } from 'virtual:app-settings';
-import type { ActivePlayerCubit, ActivePlayerState } from '../../app/navigation/activePlayer';
+import type { ActivePlayerCubit, ActivePlayerState } from '../../services/activePlayer';
 import type { PlaylistConfig } from '../../config/playlist';
 import { audioService, type PlaybackState } from '../../platform/audio/audioService';
 import { MediaItem } from '../../platform/audio/mediaItem';

@@ -4,7 +4,7 @@
 import { Box, Card, CardActionArea } from '@mui/material';
 import { useState, type ReactNode } from 'react';
 import { argbToCss } from '../../config/argb';
-import { AppIcon, materialIcon } from '../../pages/common/AppIcon';
+import { AppIcon, materialIcon } from '../../shell/common/AppIcon';
 import { Cubic, Curves } from '../../platform/animation/curves';
 import { usePodcastThemeValues as useThemeValues } from './podcastTheme';
 import { episodePlaceholderUrl } from './blurHashPlaceholder';

@@ -1,12 +1,12 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { ActivePlayerCubit } from '../../app/navigation/activePlayer';
+import { ActivePlayerCubit } from '../../services/activePlayer';
 import { podcastPage } from '../../config/appValues';
 import { MediaItem } from '../../platform/audio/mediaItem';
 import { developerLog } from '../../platform/log/developerLog';
 import { CubitProvider } from '../../platform/state/react';
-import { renderInApp } from '../../pages/testing/renderInApp';
+import { renderInApp } from '../../shell/testing/renderInApp';
 import { PlayerCubit } from '../player/playerCubit';
 import { ActivePlayerStatus, TracksStatus } from '../player/playerEnums';
 import { PlayerErrorInfo, type PlayerStateFields } from '../player/playerState';

@@ -2,11 +2,11 @@
 // state holder. Making it starts the chosen episode.
 import { Box, CircularProgress } from '@mui/material';
 import { useEffect, useRef } from 'react';
-import type { ActivePlayerCubit } from '../../app/navigation/activePlayer';
+import type { ActivePlayerCubit } from '../../services/activePlayer';
 import { withOpacity, argbToCss } from '../../config/argb';
 import type { PodcastPageConfig } from '../../config/pageConfig';
-import { AppIcon, materialIcon } from '../../pages/common/AppIcon';
-import { AppPage } from '../../pages/scaffold/AppPage';
+import { AppIcon, materialIcon } from '../../shell/common/AppIcon';
+import { AppPage } from '../../shell/scaffold/AppPage';
 import type { AnimationController } from '../../platform/animation/animationController';
 import { useAnimationController } from '../../platform/animation/react';
 import { CubitBuilder, useCubitListener } from '../../platform/state/react';

@@ -1,7 +1,7 @@
 // The episode player's control row: previous, 10 s back, play/pause, 10 s on, next.
 import { Box, IconButton } from '@mui/material';
 import type { PodcastPageConfig } from '../../config/pageConfig';
-import { AppIcon, materialIcon } from '../../pages/common/AppIcon';
+import { AppIcon, materialIcon } from '../../shell/common/AppIcon';
 import type { MediaItem } from '../../platform/audio/mediaItem';
 import { useCubit, useCubitState } from '../../platform/state/react';
 import type { PlayerState } from '../player/playerState';

@@ -1,11 +1,11 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ActivePlayerCubit } from '../../app/navigation/activePlayer';
+import { ActivePlayerCubit } from '../../services/activePlayer';
 import { podcastPage } from '../../config/appValues';
 import { setDebugPrintHook } from '../../platform/log/debugPrint';
 import { CubitProvider } from '../../platform/state/react';
-import { renderInApp } from '../../pages/testing/renderInApp';
+import { renderInApp } from '../../shell/testing/renderInApp';
 import { episodePlaceholderUrl } from './blurHashPlaceholder';
 import { Enclosure, Podcast, PodcastEpisode } from './podcast';
 import { PodcastPage } from './PodcastPage';

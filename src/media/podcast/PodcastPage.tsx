@@ -3,9 +3,9 @@
 import { Box, Card, CircularProgress, Divider, Typography } from '@mui/material';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
-import { ActivePlayerCubit } from '../../app/navigation/activePlayer';
+import { ActivePlayerCubit } from '../../services/activePlayer';
 import type { PodcastPageConfig } from '../../config/pageConfig';
-import { AppPage } from '../../pages/scaffold/AppPage';
+import { AppPage } from '../../shell/scaffold/AppPage';
 import { useNavigator } from '../../platform/navigation/NavigatorView';
 import { CubitProvider, useCubit, useCubitState } from '../../platform/state/react';
 import { ErrorView } from '../player/ErrorView';

@@ -1,4 +1,4 @@
-import type { ActivePlayerCubit } from '../../app/navigation/activePlayer';
+import type { ActivePlayerCubit } from '../../services/activePlayer';
 import type { PodcastPageConfig } from '../../config/pageConfig';
 import { pageRoute, type Navigator } from '../../platform/navigation/navigator';
 import { CubitProvider } from '../../platform/state/react';

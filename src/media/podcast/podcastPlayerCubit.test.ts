@@ -1,6 +1,6 @@
 import { Buffer } from 'node:buffer';
 import { describe, expect, it, vi } from 'vitest';
-import { ActivePlayerCubit } from '../../app/navigation/activePlayer';
+import { ActivePlayerCubit } from '../../services/activePlayer';
 import { PodcastPageConfig } from '../../config/pageConfig';
 import { podcastPage } from '../../config/appValues';
 import { MediaItem } from '../../platform/audio/mediaItem';

@@ -1,6 +1,6 @@
 // The podcast page's player state holder: a `PlayerCubit` of the podcast kind that
 // remembers per episode where the listener stopped and brings the player back there.
-import type { ActivePlayerCubit } from '../../app/navigation/activePlayer';
+import type { ActivePlayerCubit } from '../../services/activePlayer';
 import type { MediaItem } from '../../platform/audio/mediaItem';
 import type { CachedFile } from '../../platform/storage/fileCache';
 import { loadPreferences, type PreferencesStore } from '../../platform/storage/preferences';

@@ -1,4 +1,4 @@
-import type { ActivePlayerCubit } from '../../app/navigation/activePlayer';
+import type { ActivePlayerCubit } from '../../services/activePlayer';
 import type { PodcastPageConfig } from '../../config/pageConfig';
 import { TracksStatus } from '../player/playerEnums';
 import type { Podcast } from './podcast';

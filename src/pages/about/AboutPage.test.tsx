@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import { aboutPage } from '../../config/appValues';
 import { AssetImage } from '../../config/primitives';
-import { renderInApp } from '../testing/renderInApp';
+import { renderInApp } from '../../shell/testing/renderInApp';
 import { AboutPage, aboutVersionLine } from './AboutPage';
 
 describe('AboutPage', () => {

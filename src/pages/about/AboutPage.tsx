@@ -5,8 +5,8 @@ import type { AboutPageConfig } from '../../config/pageConfig';
 import { appTheme } from '../../config/theme';
 import { pageRoute } from '../../platform/navigation/navigator';
 import { useNavigator } from '../../platform/navigation/NavigatorView';
-import { openExternalUrl } from '../links/openExternalUrl';
-import { AppPage } from '../scaffold/AppPage';
+import { openExternalUrl } from '../../shell/links/openExternalUrl';
+import { AppPage } from '../../shell/scaffold/AppPage';
 import { PrivacyPolicyPage } from '../webview/PrivacyPolicyPage';
 
 export function aboutVersionLine(builderVersion: string, versionName: string): string {

@@ -1,11 +1,11 @@
 import { Box } from '@mui/material';
 import type { ReactNode } from 'react';
 import type { PageAction } from '../../config/pageAction';
-import { AppBarView } from '../appbar/AppBarView';
-import { buildPageActions } from '../appbar/pageActions';
-import { TOOLBAR_HEIGHT, useTopInset } from '../common/insets';
-import type { PageViewContext } from '../common/viewContext';
-import { SearchHeader } from '../search/SearchHeader';
+import { AppBarView } from '../../shell/appbar/AppBarView';
+import { buildPageActions } from '../../shell/appbar/pageActions';
+import { TOOLBAR_HEIGHT, useTopInset } from '../../shell/common/insets';
+import type { PageViewContext } from '../../shell/common/viewContext';
+import { SearchHeader } from '../../shell/search/SearchHeader';
 import { currentExtent, headerElevation, headerExtents, toolbarOpacity } from './collapsingHeader';
 
 export interface DashboardAppBarProps {

@@ -11,11 +11,11 @@ import {
 } from '../../config/dashboard';
 import type { EdgeInsets, RoundedRectShape } from '../../config/primitives';
 import { textStyleCss } from '../../config/theme';
-import { NavigationManager } from '../../app/navigation/navigationManager';
-import { NativeAdSlot } from '../../engagement/ads/NativeAdSlot';
+import { NavigationManager } from '../../services/navigationManager';
+import { useScaffoldSlots } from '../../shell/scaffold/scaffoldSlots';
 import { useNavigator } from '../../platform/navigation/NavigatorView';
-import { assetImageUrl } from '../common/assets';
-import { openExternalUrl } from '../links/openExternalUrl';
+import { assetImageUrl } from '../../shell/common/assets';
+import { openExternalUrl } from '../../shell/links/openExternalUrl';
 import { RemoveCardNotification, useDispatchRemoveCard } from './removeCardNotification';
 
 /** Every card of the grid is drawn on a fully transparent card colour. */
@@ -146,7 +146,9 @@ export function SectionTitleView({ item }: { item: SectionTitleConfig }) {
 /** A native-ad card; when its ad fails it asks the grid to drop it. */
 export function NativeAdCardView({ item }: { item: NativeAdCardConfig }) {
   const dispatch = useDispatchRemoveCard();
-  const ad = NativeAdSlot(item.dashboard, () => dispatch(new RemoveCardNotification(item)));
+  const ad = useScaffoldSlots().nativeAdTile(item.dashboard, () =>
+    dispatch(new RemoveCardNotification(item)),
+  );
   return (
     <CardFrame shape={item.shape} margin={item.spacing}>
       <Box data-testid="native-ad-box" sx={{ position: 'absolute', inset: 0 }}>

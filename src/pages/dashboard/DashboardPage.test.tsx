@@ -10,22 +10,20 @@ import {
   otherAppsLinkCard,
   storeAppDetailsLink,
 } from '../../config/appValues';
-import { NavigationManager } from '../../app/navigation/navigationManager';
-import { materialIcon } from '../common/AppIcon';
-import { makePageAction } from '../appbar/pageActions';
-import { renderInApp } from '../testing/renderInApp';
+import { NavigationManager } from '../../services/navigationManager';
+import { materialIcon } from '../../shell/common/AppIcon';
+import { makePageAction } from '../../shell/appbar/pageActions';
+import { renderInApp } from '../../shell/testing/renderInApp';
 import { DashboardPage } from './DashboardPage';
 import { removeFromGrid } from './DashboardCardGrid';
 import { RemoveCardNotification } from './removeCardNotification';
 
-vi.mock('../../engagement/ads/NativeAdSlot', () => ({
-  NativeAdSlot: (_dashboard: unknown, onFailed: () => void) => (
+const slots = {
+  nativeAdTile: (_dashboard: unknown, onFailed: () => void) => (
     <button onClick={onFailed}>fail the ad</button>
   ),
-}));
-vi.mock('../../engagement/promo/GamificationOverlay', () => ({
-  GamificationOverlay: () => <div data-testid="promo-overlay" />,
-}));
+  promoOverlay: () => <div data-testid="promo-overlay" />,
+};
 
 const GRID_WIDTH = 400;
 let widthSpy: ReturnType<typeof vi.spyOn>;
@@ -48,7 +46,7 @@ const tiles = () =>
 
 describe('DashboardPage', () => {
   it('shows Share and About after its own actions, under the fixed label, without a promo overlay', async () => {
-    renderInApp(() => <DashboardPage page={dashboardPage()} />);
+    renderInApp(() => <DashboardPage page={dashboardPage()} />, { slots });
     const region = screen.getByRole('region', { name: 'Dashboard page' });
     const header = within(region).getByTestId('dashboard-header');
     expect(
@@ -91,7 +89,7 @@ describe('DashboardPage', () => {
 
   it('opens the link cards’ links outside the app; the header card is not tappable', async () => {
     const open = vi.spyOn(window, 'open').mockReturnValue(null);
-    renderInApp(() => <DashboardPage page={dashboardPage()} />);
+    renderInApp(() => <DashboardPage page={dashboardPage()} />, { slots });
     await userEvent.click(screen.getByRole('button', { name: rateLinkCard().title }));
     await userEvent.click(screen.getByRole('button', { name: otherAppsLinkCard().title }));
     await vi.waitFor(() => expect(open).toHaveBeenCalledTimes(2));
@@ -104,7 +102,7 @@ describe('DashboardPage', () => {
   });
 
   it('drops a native-ad card whose ad fails; the other tiles keep their sizes', async () => {
-    renderInApp(() => <DashboardPage page={dashboardPage()} />);
+    renderInApp(() => <DashboardPage page={dashboardPage()} />, { slots });
     const before = tiles();
     expect(before).toHaveLength(9);
     expect(before.find((t) => t.key === NATIVE_AD_CARD_ID)).toMatchObject({
@@ -131,7 +129,7 @@ describe('DashboardPage', () => {
   });
 
   it('fades the toolbar as the header scrolls away and raises it while content is under it', async () => {
-    renderInApp(() => <DashboardPage page={dashboardPage()} />);
+    renderInApp(() => <DashboardPage page={dashboardPage()} />, { slots });
     const scroller = screen.getByTestId('dashboard-scroll');
     const toolbar = () =>
       within(screen.getByTestId('dashboard-header')).getByTestId('app-bar-toolbar');
@@ -143,5 +141,18 @@ describe('DashboardPage', () => {
     await vi.waitFor(() => expect(toolbar().style.opacity).toBe('0.5'));
     // The app-bar colour is opaque: the default depth 4 applies.
     expect(bar().getAttribute('data-elevation')).toBe('4');
+  });
+});
+
+describe('language button in the dashboard app bar', () => {
+  it.each([
+    ['no settings', null, false],
+    ['settings with the flag off', { enabled: false }, false],
+    ['settings with the flag on', { enabled: true }, true],
+  ])('%s: button %s', (_name, languageSettings, button) => {
+    renderInApp(() => <DashboardPage page={dashboardPage()} />, { languageSettings, slots });
+    const heading = screen.getByRole('heading');
+    expect(within(heading).queryByRole('button', { name: 'Language' }) !== null).toBe(button);
+    expect(heading.textContent === dashboardPage().title).toBe(!button);
   });
 });

@@ -4,19 +4,19 @@ import type { DashboardItemConfig } from '../../config/dashboard';
 import { pageDisplayName, type DashboardPageConfig } from '../../config/pageConfig';
 import type { AppTheme } from '../../config/theme';
 import { CubitProvider, useCubit, useCubitState } from '../../platform/state/react';
-import { AboutAction, appBarElevation } from '../appbar/pageActions';
-import { useViewContext } from '../common/viewContext';
+import { AboutAction, appBarElevation } from '../../shell/appbar/pageActions';
+import { useViewContext } from '../../shell/common/viewContext';
 import {
   PageFrame,
   PageTitle,
   usePageTheme,
   useRatePromptAfterEveryBuild,
-} from '../scaffold/PageFrame';
-import { CROSS_FADE_MS } from '../scaffold/CrossFade';
-import { SearchResultsView } from '../search/SearchResultsView';
-import { SearchBarToggle } from '../search/searchBarToggle';
-import { SearchResultsStore, showsSearchResults } from '../search/searchResultsStore';
-import { ShareAction } from '../share/ShareButton';
+} from '../../shell/scaffold/PageFrame';
+import { CROSS_FADE_MS } from '../../shell/scaffold/CrossFade';
+import { SearchResultsView } from '../../shell/search/SearchResultsView';
+import { SearchBarToggle } from '../../shell/search/searchBarToggle';
+import { SearchResultsStore, showsSearchResults } from '../../shell/search/searchResultsStore';
+import { ShareAction } from '../../shell/share/ShareButton';
 import { DashboardAppBar } from './DashboardAppBar';
 import { DashboardCardGrid } from './DashboardCardGrid';
 import { dashboardCards } from './dashboardCards';

@@ -1,6 +1,6 @@
 // The dashboard header's geometry. With a 56 high toolbar and an expanded height of 56
 // the header never collapses: it scrolls away with the cards while its toolbar fades.
-import { TOOLBAR_HEIGHT } from '../common/insets';
+import { TOOLBAR_HEIGHT } from '../../shell/common/insets';
 
 export interface HeaderExtents {
   readonly collapsedHeight: number;

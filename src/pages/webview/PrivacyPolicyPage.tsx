@@ -1,9 +1,9 @@
 import { useMemo } from 'react';
 import type { AboutPageConfig } from '../../config/pageConfig';
 import { CubitProvider } from '../../platform/state/react';
-import { AppPage } from '../scaffold/AppPage';
-import { EmbeddedWebView } from './EmbeddedWebView';
-import { EmbeddedWebViewCubit } from './embeddedWebViewCubit';
+import { AppPage } from '../../shell/scaffold/AppPage';
+import { EmbeddedWebView } from '../../shell/webview/EmbeddedWebView';
+import { EmbeddedWebViewCubit } from '../../shell/webview/embeddedWebViewCubit';
 
 export interface PrivacyPolicyPageProps {
   url: string;

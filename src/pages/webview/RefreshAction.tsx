@@ -4,9 +4,9 @@ import type { PageAction } from '../../config/pageAction';
 import type { ThemeValues } from '../../config/theme';
 import { useAppConfig } from '../../config/appConfigContext';
 import { useCubit, useCubitState } from '../../platform/state/react';
-import { makePageAction } from '../appbar/pageActions';
-import { AppIcon, materialIcon } from '../common/AppIcon';
-import { progressThickness } from './progressStroke';
+import { makePageAction } from '../../shell/appbar/pageActions';
+import { AppIcon, materialIcon } from '../../shell/common/AppIcon';
+import { progressThickness } from '../../shell/webview/progressStroke';
 import { WebViewPageCubit, WebViewPageLoading } from './webViewPageCubit';
 
 export const REFRESH_ICON = materialIcon(58644);

@@ -2,16 +2,16 @@ import { act, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { customPage, websitePage } from '../../config/appValues';
-import { makePageAction } from '../appbar/pageActions';
-import { materialIcon } from '../common/AppIcon';
-import { renderInApp } from '../testing/renderInApp';
+import { makePageAction } from '../../shell/appbar/pageActions';
+import { materialIcon } from '../../shell/common/AppIcon';
+import { renderInApp } from '../../shell/testing/renderInApp';
 import { clearAssetCache } from './assetReader';
-import { lastWebView, shownWebViews } from './fakeWebView';
+import { lastWebView, shownWebViews } from '../../shell/webview/fakeWebView';
 import { WEB_PAGE_ERROR_PAGE } from './loadCustomPage';
 import { WebViewPage } from './WebViewPage';
 
 vi.mock('../../platform/webview', async (importOriginal) => {
-  const { fakeWebViewModule } = await import('./fakeWebView');
+  const { fakeWebViewModule } = await import('../../shell/webview/fakeWebView');
   return fakeWebViewModule(await importOriginal());
 });
 

@@ -2,21 +2,21 @@ import { Box } from '@mui/material';
 import { useEffect, useMemo, useRef } from 'react';
 import { useAppConfig } from '../../config/appConfigContext';
 import type { WebPageConfig } from '../../config/pageConfig';
-import { NavigationManager } from '../../app/navigation/navigationManager';
+import { NavigationManager } from '../../services/navigationManager';
 import { pageRoute, type Navigator } from '../../platform/navigation/navigator';
 import { useNavigator, useRoute } from '../../platform/navigation/NavigatorView';
 import { CubitProvider, useCubit } from '../../platform/state/react';
 import { WebView, type WebViewController } from '../../platform/webview';
-import { openExternalUrl } from '../links/openExternalUrl';
-import { AppPage } from '../scaffold/AppPage';
-import { isAsset } from './EmbeddedWebView';
+import { openExternalUrl } from '../../shell/links/openExternalUrl';
+import { AppPage } from '../../shell/scaffold/AppPage';
+import { isAsset } from '../../shell/webview/EmbeddedWebView';
 import { readAsset } from './assetReader';
 import { loadCustomPage, WEB_PAGE_ERROR_PAGE } from './loadCustomPage';
 import { refreshAction } from './RefreshAction';
 import { webPageBack } from './webPageBack';
 import { isSameOrigin, webPageUrlPolicy, type UrlPolicyContext } from './webPageUrlPolicy';
 import { WebViewPageCubit } from './webViewPageCubit';
-import { DEFAULT_WEB_VIEW_SETTINGS, webViewSurface } from './webViewSettings';
+import { DEFAULT_WEB_VIEW_SETTINGS, webViewSurface } from '../../shell/webview/webViewSettings';
 
 /** Pushes a web view page for `page` as an unnamed route: no navigation handler sees it. */
 export function pushWebViewPage(navigator: Navigator, page: WebPageConfig): void {

@@ -5,7 +5,7 @@ import {
   EmbeddedWebViewInitial,
   EmbeddedWebViewLoaded,
   EmbeddedWebViewLoading,
-} from './embeddedWebViewCubit';
+} from '../../shell/webview/embeddedWebViewCubit';
 import {
   WebViewPageCubit,
   WebViewPageInitial,

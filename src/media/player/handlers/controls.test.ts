@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { ActivePlayerCubit } from '../../../app/navigation/activePlayer';
+import { ActivePlayerCubit } from '../../../services/activePlayer';
 import type { LoopMode } from '../../../platform/audio/engine';
 import { AudioPlayerType } from '../playerEnums';
 import type { AppAudioHandlerBase } from './appAudioHandlerBase';

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { PlatformException } from '../../../platform/audio/engine';
 import { MediaItem } from '../../../platform/audio/mediaItem';
-import { ActivePlayerCubit } from '../../../app/navigation/activePlayer';
+import { ActivePlayerCubit } from '../../../services/activePlayer';
 import { AudioPlayerType } from '../playerEnums';
 import { PlayerErrorInfo } from '../playerState';
 import { createAudioHandler } from './createAudioHandler';

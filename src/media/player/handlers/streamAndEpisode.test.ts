@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { validate as isUuid, version as uuidVersion } from 'uuid';
-import { ActivePlayerCubit } from '../../../app/navigation/activePlayer';
+import { ActivePlayerCubit } from '../../../services/activePlayer';
 import {
   PlatformException,
   PlayerException,

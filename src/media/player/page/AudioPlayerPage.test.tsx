@@ -1,12 +1,12 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { useState } from 'react';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { ActivePlayerCubit } from '../../../app/navigation/activePlayer';
+import { ActivePlayerCubit } from '../../../services/activePlayer';
 import { audioPlayerPage } from '../../../config/appValues';
 import type { AudioPlayerPageConfig } from '../../../config/pageConfig';
 import { PlaylistConfig } from '../../../config/playlist';
 import { CubitProvider } from '../../../platform/state/react';
-import { renderInApp } from '../../../pages/testing/renderInApp';
+import { renderInApp } from '../../../shell/testing/renderInApp';
 import { PlayerCubit } from '../playerCubit';
 import { ActivePlayerStatus, AudioPlayerType, TracksStatus } from '../playerEnums';
 import { PlayerErrorInfo } from '../playerState';

@@ -1,7 +1,7 @@
 // The audio player page: its own player state holder (one per playlist), the scaffold,
 // the snack bar for player errors and the body chosen from the state.
 import { useMemo, type ReactNode } from 'react';
-import { ActivePlayerCubit } from '../../../app/navigation/activePlayer';
+import { ActivePlayerCubit } from '../../../services/activePlayer';
 import type { AudioPlayerPageConfig } from '../../../config/pageConfig';
 import type { PlaylistConfig } from '../../../config/playlist';
 import type { AnimationController } from '../../../platform/animation/animationController';
@@ -13,7 +13,7 @@ import {
   useCubitListener,
   useForceUpdate,
 } from '../../../platform/state/react';
-import { AppPage } from '../../../pages/scaffold/AppPage';
+import { AppPage } from '../../../shell/scaffold/AppPage';
 import { PlayerCubit } from '../playerCubit';
 import { ActivePlayerStatus, AudioPlayerType } from '../playerEnums';
 import type { PlayerState } from '../playerState';

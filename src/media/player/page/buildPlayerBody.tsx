@@ -5,7 +5,7 @@ import { Box, CircularProgress } from '@mui/material';
 import type { ReactNode } from 'react';
 import type { AudioPlayerPageConfig } from '../../../config/pageConfig';
 import type { AnimationController } from '../../../platform/animation/animationController';
-import { AppIcon, materialIcon } from '../../../pages/common/AppIcon';
+import { AppIcon, materialIcon } from '../../../shell/common/AppIcon';
 import { ErrorView } from '../ErrorView';
 import { TracksStatus } from '../playerEnums';
 import type { PlayerState } from '../playerState';

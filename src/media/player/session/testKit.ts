@@ -4,7 +4,7 @@
 import { readFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { vi } from 'vitest';
-import { ActivePlayerCubit } from '../../../app/navigation/activePlayer';
+import { ActivePlayerCubit } from '../../../services/activePlayer';
 import { AudioService, type NotificationSettings } from '../../../platform/audio/audioService';
 import type { MediaItem } from '../../../platform/audio/mediaItem';
 import { MemoryTempFiles } from '../../../platform/storage/tempFiles';

@@ -1,6 +1,6 @@
 // Loop off / one: the icon's colour shows the mode.
 import { IconButton } from '@mui/material';
-import { AppIcon, materialIcon } from '../../../pages/common/AppIcon';
+import { AppIcon, materialIcon } from '../../../shell/common/AppIcon';
 import type { PlayerState } from '../playerState';
 import { usePlayerColors } from './playerColors';
 import { usePlayerState } from './playerViewSupport';

@@ -3,7 +3,7 @@
 import { Box, IconButton } from '@mui/material';
 import type { AnimationController } from '../../../platform/animation/animationController';
 import { useAnimationStatus } from '../../../platform/animation/react';
-import { AppIcon, materialIcon } from '../../../pages/common/AppIcon';
+import { AppIcon, materialIcon } from '../../../shell/common/AppIcon';
 import { usePlayerColors } from './playerColors';
 
 export function PlaylistToggleButton({

@@ -2,7 +2,7 @@
 // offers an action for the state.
 import { IconButton } from '@mui/material';
 import { useMemo } from 'react';
-import { AppIcon, materialIcon } from '../../../pages/common/AppIcon';
+import { AppIcon, materialIcon } from '../../../shell/common/AppIcon';
 import type { PlayerCubit } from '../playerCubit';
 import type { PlayerState } from '../playerState';
 import { sameItem, usePlayerState } from './playerViewSupport';

@@ -1,4 +1,4 @@
-import { Cubit } from '../../platform/state/cubit';
+import { Cubit } from '../platform/state/cubit';
 
 export class ActivePlayerState {
   constructor(readonly value: string | null = null) {}

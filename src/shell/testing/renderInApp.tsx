@@ -9,6 +9,11 @@ import { Navigator } from '../../platform/navigation/navigator';
 import { NavigatorView } from '../../platform/navigation/NavigatorView';
 import { ProviderScope, overrideWith } from '../../platform/state/providerContainer';
 import { languageSettingsProvider } from '../language/languageProviders';
+import {
+  emptyScaffoldSlots,
+  ScaffoldSlotsContext,
+  type ScaffoldSlots,
+} from '../scaffold/scaffoldSlots';
 
 export const START = '/start';
 
@@ -19,6 +24,8 @@ export interface RenderInAppOptions {
   /** Routes pushed (by name) below the view under test. */
   below?: string[];
   languageSettings?: LanguageSettings | null;
+  /** What the app would put in the scaffold's slots; none by default. */
+  slots?: Partial<ScaffoldSlots>;
 }
 
 export function renderInApp(view: () => ReactNode, options: RenderInAppOptions = {}) {
@@ -36,11 +43,15 @@ export function renderInApp(view: () => ReactNode, options: RenderInAppOptions =
   if (below.length > 0) void navigator.pushNamed(START);
   const result = render(
     <AppConfigContext.Provider value={config}>
-      <ProviderScope
-        overrides={[overrideWith(languageSettingsProvider, () => options.languageSettings ?? null)]}
-      >
-        <NavigatorView navigator={navigator} />
-      </ProviderScope>
+      <ScaffoldSlotsContext.Provider value={{ ...emptyScaffoldSlots, ...options.slots }}>
+        <ProviderScope
+          overrides={[
+            overrideWith(languageSettingsProvider, () => options.languageSettings ?? null),
+          ]}
+        >
+          <NavigatorView navigator={navigator} />
+        </ProviderScope>
+      </ScaffoldSlotsContext.Provider>
     </AppConfigContext.Provider>,
   );
   const stack = () => navigator.routesStack.map((r) => r.name ?? `(${r.routeClass})`);

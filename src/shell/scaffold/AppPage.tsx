@@ -1,7 +1,6 @@
 import { Box } from '@mui/material';
 import type { ReactNode } from 'react';
 import { pageDisplayName, type PageConfig } from '../../config/pageConfig';
-import { GamificationOverlay } from '../../engagement/promo/GamificationOverlay';
 import { CubitProvider, useCubit, useCubitState } from '../../platform/state/react';
 import { appBarElevation, AboutAction } from '../appbar/pageActions';
 import { PageAppBar } from '../appbar/PageAppBar';
@@ -9,6 +8,7 @@ import { TOOLBAR_HEIGHT, useTopInset } from '../common/insets';
 import { SearchResultsView } from '../search/SearchResultsView';
 import { SearchResultsStore, showsSearchResults } from '../search/searchResultsStore';
 import { CrossFade } from './CrossFade';
+import { useScaffoldSlots } from './scaffoldSlots';
 import { PageFrame, PageTitle, usePageTheme, useRatePromptAfterEveryBuild } from './PageFrame';
 
 /** The page's own actions, then About unless the route is an about route. */
@@ -26,6 +26,7 @@ export interface AppPageProps {
 /** The frame of every page except the dashboard. */
 export function AppPage({ page, body }: AppPageProps) {
   useRatePromptAfterEveryBuild();
+  const slots = useScaffoldSlots();
   const theme = usePageTheme(page);
   return (
     <PageFrame page={page} theme={theme} label={pageDisplayName(page.kind)}>
@@ -41,7 +42,7 @@ export function AppPage({ page, body }: AppPageProps) {
             '& > *': { pointerEvents: 'auto' },
           }}
         >
-          <GamificationOverlay route={page.route} />
+          {slots.promoOverlay(page.route)}
         </Box>
       </Box>
     </PageFrame>

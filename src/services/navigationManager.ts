@@ -1,5 +1,5 @@
-import { captureError } from '../../platform/crash/crashReporter';
-import type { Navigator } from '../../platform/navigation/navigator';
+import { captureError } from '../platform/crash/crashReporter';
+import type { Navigator } from '../platform/navigation/navigator';
 
 /** What the manager needs of a page configuration. */
 export interface NavigablePage {

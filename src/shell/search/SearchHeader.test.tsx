@@ -15,8 +15,6 @@ import {
   SearchBarToggle,
 } from './searchBarToggle';
 
-vi.mock('../../engagement/ads/BannerSlot', () => ({ BannerSlot: () => null }));
-
 afterEach(() => vi.restoreAllMocks());
 
 /** A header on a page above "/below", with a toggle the test drives. */

@@ -4,7 +4,7 @@ import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { LanguageSettings } from '../../config/appConfig';
 import { AppConfigContext } from '../../config/appConfigContext';
-import { audioPlayerPage, buildAppConfig, dashboardPage } from '../../config/appValues';
+import { audioPlayerPage, buildAppConfig } from '../../config/appValues';
 import { Navigator } from '../../platform/navigation/navigator';
 import { NavigatorView } from '../../platform/navigation/NavigatorView';
 import {
@@ -14,7 +14,6 @@ import {
   type Override,
   type ProviderContainer,
 } from '../../platform/state/providerContainer';
-import { DashboardPage } from '../dashboard/DashboardPage';
 import { AppPage } from '../scaffold/AppPage';
 import { renderInApp } from '../testing/renderInApp';
 import { AsyncData } from './asyncValue';
@@ -22,10 +21,6 @@ import { LanguageButton } from './LanguageButton';
 import { languageRepositoryProvider, localeListProvider } from './languageProviders';
 import { languagePopupShape } from './languagePopupShape';
 import { AppLanguage, type LanguageSource } from './languageRepository';
-
-vi.mock('../../engagement/ads/BannerSlot', () => ({ BannerSlot: () => null }));
-vi.mock('../../engagement/ads/NativeAdSlot', () => ({ NativeAdSlot: () => null }));
-vi.mock('../../engagement/promo/GamificationOverlay', () => ({ GamificationOverlay: () => null }));
 
 const BUTTON_BOX = { left: 72, top: 8, width: 60, height: 40 };
 beforeEach(() => {
@@ -68,7 +63,6 @@ describe('language button in the app bars', () => {
   ])('%s: button %s', (_name, languageSettings, button) => {
     const pages: [string, () => ReactNode][] = [
       [audioPlayerPage().title, () => <AppPage page={audioPlayerPage()} body={<p>body</p>} />],
-      [dashboardPage().title, () => <DashboardPage page={dashboardPage()} />],
     ];
     for (const [title, view] of pages) {
       const { unmount } = renderInApp(view, { languageSettings });

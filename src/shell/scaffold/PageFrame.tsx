@@ -6,8 +6,6 @@ import { argbToCss } from '../../config/argb';
 import type { AppTheme, ThemeValues } from '../../config/theme';
 import type { DrawerMenuConfig } from '../../config/drawer';
 import { useAppConfig } from '../../config/appConfigContext';
-import { RatePrompt } from '../../engagement/rate/ratePrompt';
-import { BannerSlot } from '../../engagement/ads/BannerSlot';
 import { dialogRoute } from '../../platform/navigation/navigator';
 import { useNavigator } from '../../platform/navigation/NavigatorView';
 import { useProvider } from '../../platform/state/providerContainer';
@@ -16,6 +14,7 @@ import { DrawerRouteView } from '../drawer/AppDrawer';
 import { LanguageButton } from '../language/LanguageButton';
 import { languageSettingsProvider } from '../language/languageProviders';
 import { ScaffoldContext, type ScaffoldState } from './scaffoldContext';
+import { useScaffoldSlots } from './scaffoldSlots';
 
 /** The page's theme, or the app theme when it has none. */
 export function usePageTheme(page: PageConfig): AppTheme {
@@ -42,17 +41,19 @@ export function pageDrawer(page: PageConfig, drawer: DrawerMenuConfig): DrawerMe
 
 /** Below the body: the banner area when the page allows a banner, else nothing. */
 export function BottomArea({ page }: { page: PageConfig }) {
+  const slots = useScaffoldSlots();
   return (
     <Box data-testid="bottom-area" sx={{ display: 'flex', flexDirection: 'column', flex: 'none' }}>
-      {page.bannerEnabled ? <BannerSlot page={page} /> : <Box sx={{ width: 0, height: 0 }} />}
+      {page.bannerEnabled ? slots.banner(page) : <Box sx={{ width: 0, height: 0 }} />}
     </Box>
   );
 }
 
 /** After every build the rate prompt may show itself; it decides. */
 export function useRatePromptAfterEveryBuild(): void {
+  const { ratePrompt } = useScaffoldSlots();
   useEffect(() => {
-    RatePrompt.instance.showRatePrompt();
+    ratePrompt();
   });
 }
 

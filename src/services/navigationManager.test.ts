@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { Navigator } from '../../platform/navigation/navigator';
+import { Navigator } from '../platform/navigation/navigator';
 import { NavigationManager, type NavigationHandler, type NavigablePage } from './navigationManager';
 
 const captured: { error: unknown; hint: unknown }[] = [];
-vi.mock('../../platform/crash/crashReporter', () => ({
+vi.mock('../platform/crash/crashReporter', () => ({
   captureError: async (error: unknown, o: { hint?: unknown }) => {
     captured.push({ error, hint: o.hint });
   },

@@ -1,4 +1,4 @@
-import type { Navigator } from '../../platform/navigation/navigator';
+import type { Navigator } from '../platform/navigation/navigator';
 
 let root: Navigator | null = null;
 

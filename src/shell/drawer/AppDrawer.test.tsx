@@ -7,7 +7,7 @@ import {
   DASHBOARD_ROUTE,
   PODCAST_ROUTE,
 } from '../../config/appValues';
-import { NavigationManager, type NavigationHandler } from '../../app/navigation/navigationManager';
+import { NavigationManager, type NavigationHandler } from '../../services/navigationManager';
 import { AppPage } from '../scaffold/AppPage';
 import { renderInApp } from '../testing/renderInApp';
 

@@ -21,7 +21,7 @@ import type {
   DrawerSectionTitle,
 } from '../../config/drawer';
 import { appTheme, textStyleCss, type ThemeValues } from '../../config/theme';
-import { NavigationManager } from '../../app/navigation/navigationManager';
+import { NavigationManager } from '../../services/navigationManager';
 import { useNavigator } from '../../platform/navigation/NavigatorView';
 import { AppIcon, materialIcon } from '../common/AppIcon';
 import { buildDrawerTheme, type DrawerDividerStyle } from './drawerTheme';

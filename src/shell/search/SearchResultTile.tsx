@@ -1,5 +1,5 @@
 import { ListItemButton, ListItemText } from '@mui/material';
-import { NavigationManager } from '../../app/navigation/navigationManager';
+import { NavigationManager } from '../../services/navigationManager';
 import { useNavigator } from '../../platform/navigation/NavigatorView';
 import type { SearchHit } from './searchResultsStore';
 

@@ -1,7 +1,7 @@
 import { act, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it } from 'vitest';
-import { NavigationManager } from '../../app/navigation/navigationManager';
+import { NavigationManager } from '../../services/navigationManager';
 import { audioPlayerPage, podcastPage } from '../../config/appValues';
 import { CubitProvider } from '../../platform/state/react';
 import { renderInApp } from '../testing/renderInApp';

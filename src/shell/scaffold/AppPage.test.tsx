@@ -10,16 +10,13 @@ import {
   pageThemeValues,
   APP_COLOR_SCHEME,
 } from '../../config/theme';
-import { RatePrompt } from '../../engagement/rate/ratePrompt';
 import type { LeadingControl } from '../../config/pageConfig';
 import { renderInApp } from '../testing/renderInApp';
 import { AppPage, appPageActions } from './AppPage';
 
-vi.mock('../../engagement/ads/BannerSlot', () => ({
-  BannerSlot: ({ page }: { page: { route: string } }) => (
-    <div data-testid="banner-slot">{page.route}</div>
-  ),
-}));
+const slots = {
+  banner: (page: { route: string }) => <div data-testid="banner-slot">{page.route}</div>,
+};
 
 const body = <p>the body</p>;
 
@@ -68,20 +65,21 @@ describe('AppPage', () => {
   });
 
   it('puts the banner slot below the body only when the banner flag is set', () => {
-    renderInApp(() => <AppPage page={audioPlayerPage()} body={body} />);
+    renderInApp(() => <AppPage page={audioPlayerPage()} body={body} />, { slots });
     expect(within(screen.getByTestId('bottom-area')).getByTestId('banner-slot').textContent).toBe(
       audioPlayerPage().route,
     );
-    renderInApp(() => (
-      <AppPage page={audioPlayerPage().copyWith({ bannerEnabled: false })} body={body} />
-    ));
+    renderInApp(
+      () => <AppPage page={audioPlayerPage().copyWith({ bannerEnabled: false })} body={body} />,
+      { slots },
+    );
     const empty = screen.getAllByTestId('bottom-area')[1];
     expect(within(empty).queryByTestId('banner-slot')).toBeNull();
     expect(empty.children).toHaveLength(1);
   });
 
   it('asks the rate prompt after every build', async () => {
-    const spy = vi.spyOn(RatePrompt.instance, 'showRatePrompt');
+    const spy = vi.fn();
     function Host() {
       const [n, setN] = useState(0);
       return (
@@ -91,7 +89,7 @@ describe('AppPage', () => {
         />
       );
     }
-    renderInApp(() => <Host />);
+    renderInApp(() => <Host />, { slots: { ratePrompt: spy } });
     const first = spy.mock.calls.length;
     expect(first).toBeGreaterThanOrEqual(1);
     await userEvent.click(screen.getByRole('button', { name: 'build 0' }));

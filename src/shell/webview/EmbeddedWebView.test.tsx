@@ -1,12 +1,10 @@
 import { act, render, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { aboutPage } from '../../config/appValues';
+
 import { CubitProvider } from '../../platform/state/react';
-import { renderInApp } from '../testing/renderInApp';
 import { EMBEDDED_ERROR_PAGE, EmbeddedWebView } from './EmbeddedWebView';
 import { EmbeddedWebViewCubit } from './embeddedWebViewCubit';
 import { lastWebView, shownWebViews } from './fakeWebView';
-import { PrivacyPolicyPage } from './PrivacyPolicyPage';
 import { WebViewJsHandler } from './webViewJsHandler';
 
 vi.mock('../../platform/webview', async (importOriginal) => {
@@ -14,7 +12,6 @@ vi.mock('../../platform/webview', async (importOriginal) => {
   return fakeWebViewModule(await importOriginal());
 });
 
-const POLICY = 'http://app.test/sample/site/privacy.html';
 const loading = () => screen.queryByRole('progressbar', { name: 'Loading' });
 
 function renderEmbedded(handlers: WebViewJsHandler[] | null, option = true) {
@@ -77,25 +74,5 @@ describe('EmbeddedWebView', () => {
     expect(getComputedStyle(screen.getByTestId('embedded-web-view')).backgroundColor).toMatch(
       colour === 'transparent' ? /^(transparent|rgba\(0, 0, 0, 0\))$/ : colour,
     );
-  });
-});
-
-describe('PrivacyPolicyPage', () => {
-  it('shows the policy with a back button, no About action and a pull to refresh that reloads', () => {
-    renderInApp(() => <PrivacyPolicyPage url={POLICY} about={aboutPage()} />, {
-      below: ['/below'],
-    });
-    const region = screen.getByRole('region', { name: 'About page' });
-    expect(region).toBeInTheDocument();
-    expect(screen.getAllByRole('button').map((b) => b.getAttribute('aria-label'))).toEqual([
-      'Back',
-    ]);
-    const { props, engine } = lastWebView();
-    expect(props.initialUrl).toBe(POLICY);
-    const reload = vi.spyOn(engine, 'reload');
-    act(() => props.pullToRefreshController!.pulled());
-    expect(reload).toHaveBeenCalledTimes(1);
-    act(() => props.onLoadStopped!(POLICY));
-    expect(props.pullToRefreshController!.isRefreshing).toBe(false);
   });
 });
