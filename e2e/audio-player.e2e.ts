@@ -11,7 +11,7 @@ import { PUBLIC_DIR, planTracks, TRACKS_WITHOUT_PICTURE } from '../scripts/asset
 import { recordPlayingMedia, waitForPrecache } from './support/app';
 import { launchBrowser, newPhoneContext, screenshot } from './support/browser';
 import { serveBuild, type Served } from './support/servers';
-import e2eSettings from './settings.json';
+import e2eSettings from './support/settings';
 
 const START = '/dashboard_1655134568_6c2180858b';
 const AUDIO_PLAYER = '/audioplayer_1655144136_549bc824f2';

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
 import { newPhoneContext, screenshot } from './support/browser';
 import { browserAndBuild, openOnDashboard, recordWindowOpen } from './support/app';
-import e2eSettings from './settings.json';
+import e2eSettings from './support/settings';
 
 const START = '/dashboard_1655134568_6c2180858b';
 const AUDIO_PLAYER = '/audioplayer_1655144136_549bc824f2';

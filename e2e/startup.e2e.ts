@@ -3,7 +3,7 @@ import type { Browser } from 'playwright-core';
 import { launchBrowser, newPhoneContext } from './support/browser';
 import { serveBuild, type Served } from './support/servers';
 import { startIngest, type Ingest } from './support/ingest';
-import e2eSettings from './settings.json';
+import e2eSettings from './support/settings';
 
 const START = '/dashboard_1655134568_6c2180858b';
 

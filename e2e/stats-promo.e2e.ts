@@ -3,7 +3,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, BrowserContext, Page, Route } from 'playwright-core';
 import { launchBrowser, screenshot } from './support/browser';
 import { serveBuild, type Served } from './support/servers';
-import e2eSettings from './settings.json';
+import e2eSettings from './support/settings';
 
 const START = '/dashboard_1655134568_6c2180858b';
 const AUDIO_PLAYER = '/audioplayer_1655144136_549bc824f2';

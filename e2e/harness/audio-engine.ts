@@ -7,7 +7,7 @@ import { HtmlAudioEngine } from '../../src/platform/audio/htmlAudioEngine';
 import { MediaItem } from '../../src/platform/audio/mediaItem';
 import { ConcatenatingSource, parseUri, uriAudioSource } from '../../src/platform/audio/sources';
 import { tempFiles } from '../../src/platform/storage/tempFiles';
-import { ActivePlayerCubit } from '../../src/app/navigation/activePlayer';
+import { ActivePlayerCubit } from '../../src/services/activePlayer';
 import { AudioPlayerType } from '../../src/media/player/playerEnums';
 import { createAudioHandler } from '../../src/media/player/handlers/createAudioHandler';
 import { notificationSettings } from '../../src/media/player/session/audioServiceStart';

@@ -1,7 +1,7 @@
 // Drives the audio player page's state holder in Chromium with everything real: the
 // configured playlist, the browser audio engine, the Media Session API, temporary files
 // and the ID3 read on a Web Worker. Workers and long tasks are recorded for the tests.
-import { ActivePlayerCubit } from '../../src/app/navigation/activePlayer';
+import { ActivePlayerCubit } from '../../src/services/activePlayer';
 import { playlist } from '../../src/config/appValues';
 import { PlayerCubit } from '../../src/media/player/playerCubit';
 import { ActivePlayerStatus, AudioPlayerType } from '../../src/media/player/playerEnums';

@@ -8,8 +8,10 @@ import { extname, join } from 'node:path';
 import { buildFeed } from '../../scripts/assets/feed.ts';
 import { FEED_FOLDER, PUBLIC_DIR } from '../../scripts/assets/plan.ts';
 
-/** The feed address in e2e/settings.json. */
-export const FEED_PORT = 47312;
+import { FEED_PORT } from './ports.mjs';
+
+/** The feed address in e2e/settings.json (with this run's port). */
+export { FEED_PORT };
 export const FEED_BASE = `http://127.0.0.1:${FEED_PORT}`;
 export const FEED_URL = `${FEED_BASE}/feed.xml`;
 
