@@ -1,6 +1,7 @@
 import './config/fonts';
 import { buildAppConfig } from './config/appValues';
 import { AppRoot } from './app/AppRoot';
+import { createAppServices } from './app/appServices';
 import { main } from './app/startup';
 
 void main({
@@ -11,7 +12,8 @@ void main({
     }
     return config;
   },
-  renderRoot: (config) => <AppRoot config={config} />,
+  buildServices: createAppServices,
+  renderRoot: (config, services) => <AppRoot config={config} services={services} />,
   container: document.getElementById('root')!,
 });
 

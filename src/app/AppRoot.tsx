@@ -3,7 +3,6 @@ import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import type { AppConfig } from '../config/appConfig';
 import { AppConfigContext } from '../config/appConfigContext';
 import { createGamificationCubit, GamificationCubit } from '../engagement/promo/gamificationCubit';
-import { RatePrompt } from '../engagement/rate/ratePrompt';
 import { StatsPingService } from '../engagement/stats/statsPingService';
 import { AppGate } from '../pages/gate/appGate';
 import { navigationTracingObserver } from '../platform/crash/crashReporter';
@@ -12,10 +11,10 @@ import { NavigatorView } from '../platform/navigation/NavigatorView';
 import { CubitProvider, useCubit } from '../platform/state/react';
 import { isRightToLeft, localeName, supportedLocalesFor } from './locales';
 import { ActivePlayerCubit } from '../services/activePlayer';
-import { NavigationManager } from '../services/navigationManager';
 import { setRootNavigator } from '../services/rootNavigator';
 import { ScaffoldSlotsContext } from '../shell/scaffold/scaffoldSlots';
 import { engagementSlots } from './engagementSlots';
+import type { AppServices } from './appServices';
 import { PageNavigationObserver, RouteOrientationObserver } from './observers';
 import { buildRoutes } from './pageBuilders';
 
@@ -33,11 +32,11 @@ function useDeviceLocales(): readonly string[] {
 }
 
 /** The root view: providers, routes, observers, theme and locale. */
-export function AppRoot({ config }: { config: AppConfig }) {
+export function AppRoot({ config, services }: { config: AppConfig; services: AppServices }) {
   useEffect(() => {
-    RatePrompt.instance.initRatePrompt(config);
+    services.ratePrompt.initRatePrompt(config);
     return () => StatsPingService.current?.closeSplashDelayStream();
-  }, [config]);
+  }, [config, services]);
   const gamification = useRef<GamificationCubit | null>(null);
   // Created at once with the root, not at first lookup.
   gamification.current ??= createGamificationCubit(config);
@@ -46,13 +45,13 @@ export function AppRoot({ config }: { config: AppConfig }) {
     // Closing it also stops the promo refresh worker.
     return () => void promo?.close();
   }, []);
-  const slots = useMemo(() => engagementSlots(RatePrompt.instance), []);
+  const slots = useMemo(() => engagementSlots(services.ratePrompt), [services]);
   return (
     <AppConfigContext.Provider value={config}>
       <ScaffoldSlotsContext.Provider value={slots}>
         <CubitProvider type={ActivePlayerCubit} create={() => new ActivePlayerCubit()}>
           <CubitProvider type={GamificationCubit} value={gamification.current}>
-            <RootApp config={config} />
+            <RootApp config={config} services={services} />
           </CubitProvider>
         </CubitProvider>
       </ScaffoldSlotsContext.Provider>
@@ -60,7 +59,7 @@ export function AppRoot({ config }: { config: AppConfig }) {
   );
 }
 
-function RootApp({ config }: { config: AppConfig }): ReactNode {
+function RootApp({ config, services }: { config: AppConfig; services: AppServices }): ReactNode {
   const activePlayer = useCubit(ActivePlayerCubit);
   const navigator = useMemo(() => {
     const nav = new Navigator(
@@ -69,7 +68,7 @@ function RootApp({ config }: { config: AppConfig }): ReactNode {
         new RouteOrientationObserver(activePlayer),
         navigationTracingObserver(),
         new PageNavigationObserver(
-          NavigationManager.instance,
+          services.navigationManager,
           config.pages.map((e) => e.page),
         ),
       ],
@@ -78,7 +77,7 @@ function RootApp({ config }: { config: AppConfig }): ReactNode {
     setRootNavigator(nav);
     nav.start(config.startRoute);
     return nav;
-  }, [config, activePlayer]);
+  }, [config, activePlayer, services]);
   useEffect(() => () => navigator.dispose(), [navigator]);
 
   const deviceLocales = useDeviceLocales();

@@ -41,6 +41,10 @@ describe('start-up', () => {
           languageSettings: null,
         };
       },
+      buildServices: () => {
+        order.push('services built');
+        return {};
+      },
       renderRoot: () => {
         order.push('root attached');
         return <Root />;
@@ -50,6 +54,7 @@ describe('start-up', () => {
     // Ads start-up completes at once here, so the root may attach before the scope is set.
     expect(order.filter((o) => o !== 'root attached')).toEqual([
       'config built',
+      'services built',
       'crash init id+1.0.0+1013@2.68.3',
       'runner returned',
       'scope configured',

@@ -22,43 +22,55 @@ export interface StartupConfig extends CrashReportingConfig {
   languageSettings: LanguageSettings | null;
 }
 
-export interface StartupDeps<C extends StartupConfig> {
+export interface StartupDeps<C extends StartupConfig, S> {
   buildConfig: () => C;
-  renderRoot: (config: C) => ReactNode;
+  /** The app-wide services, built once right after the configuration. */
+  buildServices: (config: C) => S;
+  renderRoot: (config: C, services: S) => ReactNode;
   container: HTMLElement;
 }
 
 let root: Root | null = null;
 
 /** Program entry: binding, preferences load, configuration, silence, crash reporting. */
-export async function main<C extends StartupConfig>(deps: StartupDeps<C>): Promise<void> {
+export async function main<C extends StartupConfig, S>(deps: StartupDeps<C, S>): Promise<void> {
   // 1. The view binding exists once the document has a root element.
   if (!deps.container) throw new Error('No root element');
   // 2. Start the one shared load of the preferences store; nobody waits here.
   loadPreferences().catch(() => {});
   // 3. The configuration, built once.
   const config = deps.buildConfig();
+  const services = deps.buildServices(config);
   // 4.
-  await startCrashReportingAndApp(config, deps);
+  await startCrashReportingAndApp(config, services, deps);
 }
 
-export async function startCrashReportingAndApp<C extends StartupConfig>(
+export async function startCrashReportingAndApp<C extends StartupConfig, S>(
   config: C,
-  deps: StartupDeps<C>,
+  services: S,
+  deps: StartupDeps<C, S>,
 ): Promise<void> {
   setDebugPrintHook(() => {});
   await initCrashReporting(
     (options) => configureCrashReportOptions(options, config),
-    () => appRunner(config, deps),
+    () => appRunner(config, services, deps),
   );
   configureCrashScope((scope) => configureCrashReportScope(scope, config));
 }
 
-export function appRunner<C extends StartupConfig>(config: C, deps: StartupDeps<C>): void {
-  void adsStartup(config).then(() => runAppAfterAds(config, deps));
+export function appRunner<C extends StartupConfig, S>(
+  config: C,
+  services: S,
+  deps: StartupDeps<C, S>,
+): void {
+  void adsStartup(config).then(() => runAppAfterAds(config, services, deps));
 }
 
-export function runAppAfterAds<C extends StartupConfig>(config: C, deps: StartupDeps<C>): void {
+export function runAppAfterAds<C extends StartupConfig, S>(
+  config: C,
+  services: S,
+  deps: StartupDeps<C, S>,
+): void {
   initializeAnalyticsCore(settings.analytics as never).then(
     registerAnalyticsHandler,
     logAnalyticsInitFailure,
@@ -68,7 +80,7 @@ export function runAppAfterAds<C extends StartupConfig>(config: C, deps: Startup
     <ProviderScope
       overrides={[overrideWith(languageSettingsProvider, () => config.languageSettings)]}
     >
-      {deps.renderRoot(config)}
+      {deps.renderRoot(config, services)}
     </ProviderScope>,
   );
 }
