@@ -4,7 +4,6 @@
 import { Id3ReadError } from './id3ReadError';
 import { CommentFrame, LyricsFrame, PictureFrame, UserUrlFrame } from './id3Records';
 import type { Id3KeyedFrame } from './id3Records';
-import { pictureTypeNames } from './id3Tables';
 import { decodeLatin1, findTerminator, isUtf16 } from './id3Text';
 import type { Id3TextDecoder } from './id3Text';
 import { trimImageData } from './trimImageData';
@@ -34,8 +33,23 @@ function textTerminator(content: Uint8Array, decoder: Id3TextDecoder, utf16Start
     : content.indexOf(0);
 }
 
+/**
+ * Taggers end texts with their terminator although the frame size already bounds them;
+ * the terminators at the end are dropped (those between the values of a v2.4 list stay).
+ */
+function withoutTrailingTerminators(text: string): string {
+  let end = text.length;
+  while (end > 0 && text.charCodeAt(end - 1) === 0) end--;
+  return end === text.length ? text : text.slice(0, end);
+}
+
+/** A text that runs to the end of the frame. */
+function decodeLast(bytes: Uint8Array, decoder: Id3TextDecoder): string {
+  return withoutTrailingTerminators(decoder.decode(bytes));
+}
+
 function parseText(content: Uint8Array, decoder: Id3TextDecoder): ParsedBody {
-  return { value: decoder.decode(content) };
+  return { value: decodeLast(content, decoder) };
 }
 
 function parsePicture(content: Uint8Array, decoder: Id3TextDecoder): ParsedBody {
@@ -44,9 +58,6 @@ function parsePicture(content: Uint8Array, decoder: Id3TextDecoder): ParsedBody 
   const mimeType = decodeLatin1(content.subarray(0, m));
   if (m + 1 >= content.length) throw new Id3ReadError('picture frame ends before its type');
   const pictureType = content[m + 1];
-  if (pictureType >= pictureTypeNames.length) {
-    throw new Id3ReadError(`picture type ${pictureType} has no name`);
-  }
   const t = findTerminator(content, decoder.terminator, m + 2);
   if (t < 0) throw new Id3ReadError('picture frame without the terminator of its description');
   const description = decoder.decode(content.subarray(m + 2, t));
@@ -63,7 +74,7 @@ function parseUserText(content: Uint8Array, decoder: Id3TextDecoder): ParsedBody
   const t = textTerminator(content, decoder, 0);
   if (t < 0) throw new Id3ReadError('user text frame without a terminator');
   const description = decoder.decode(content.subarray(0, t));
-  const value = decoder.decode(content.subarray(t + decoder.terminator.length));
+  const value = decodeLast(content.subarray(t + decoder.terminator.length), decoder);
   return { key: description, value };
 }
 
@@ -71,7 +82,9 @@ function parseUserUrl(content: Uint8Array, decoder: Id3TextDecoder): ParsedBody 
   const t = textTerminator(content, decoder, 0);
   const description = t < 0 ? '' : decoder.decode(content.subarray(0, t));
   // Without a terminator t counts as −1, so the URL starts at n − 1.
-  const url = decodeLatin1(content.subarray(t + decoder.terminator.length));
+  const url = withoutTrailingTerminators(
+    decodeLatin1(content.subarray(t + decoder.terminator.length)),
+  );
   return { value: new UserUrlFrame(description, url) };
 }
 
@@ -89,7 +102,7 @@ function parseLanguageText(
   const t = textTerminator(content, decoder, 3);
   if (t < 0 && requireTerminator) throw new Id3ReadError('lyrics frame without a terminator');
   const description = t < 0 ? '' : decoder.decode(content.subarray(3, Math.max(3, t)));
-  const text = decoder.decode(content.subarray(t + decoder.terminator.length));
+  const text = decodeLast(content.subarray(t + decoder.terminator.length), decoder);
   return { language, description, text };
 }
 

@@ -12,7 +12,7 @@ export class PictureFrame {
   constructor(
     readonly imageData: Uint8Array,
     readonly description: string,
-    /** The picture type byte (0-20; see `pictureTypeNames`). */
+    /** The picture type byte (named by `pictureTypeNameOf`). */
     readonly pictureType: number,
     readonly mimeType: string,
   ) {}

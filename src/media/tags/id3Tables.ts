@@ -152,6 +152,14 @@ export const pictureTypeNames: readonly string[] = [
   'Publisher/Studio logotype',
 ];
 
+/**
+ * The name a picture is kept under: its type's name, or for a type byte above 20 (which
+ * taggers do write) a name of its own, so the picture is kept rather than the read failed.
+ */
+export function pictureTypeNameOf(type: number): string {
+  return pictureTypeNames[type] ?? `Picture type ${type}`;
+}
+
 /** The published ID3v1 genre list: 0-79 the original list, 80-125 its extension. */
 export const id3v1Genres: readonly string[] = [
   'Blues',

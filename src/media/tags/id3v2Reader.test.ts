@@ -101,9 +101,23 @@ const readCases: [string, Uint8Array, [string, Plain][]][] = [
     [['title', 'ab01']],
   ],
   [
-    'a trailing terminator stays in the text',
-    tag([frame('TIT2', [0, 'Title', 0])]),
-    [['title', 'Title\u0000']],
+    'trailing terminators are dropped from texts, those between values stay',
+    tag([
+      frame('TIT2', [0, 'Title', 0]),
+      frame('TPE1', [1, utf16le('Home'), 0, 0, 0, 0]),
+      frame('TCOM', [3, 'A', 0, 'B', 0]),
+      frame('TXXX', [0, 'Key', 0, 'Value', 0]),
+      frame('COMM', [0, 'eng', 'D', 0, 'Body', 0]),
+      frame('WXXX', [0, 'Home', 0, 'https://example.org/', 0]),
+    ]),
+    [
+      ['title', 'Title'],
+      ['artist', 'Home'],
+      ['TCOM', 'A\u0000B'],
+      ['Key', 'Value'],
+      ['comment', [['eng:D', comm('eng', 'D', 'Body')]]],
+      ['WXXX', [['Home', wxxx('Home', 'https://example.org/')]]],
+    ],
   ],
   ['an empty text frame', tag([frame('TIT2', [0])]), [['title', '']]],
   [
@@ -168,9 +182,70 @@ const readCases: [string, Uint8Array, [string, Plain][]][] = [
     [['title', 'T']],
   ],
   [
-    'an unknown identifier ends the frame loop',
-    tag([textFrame('TIT2', 'T'), textFrame('XXXX', 'unknown'), textFrame('TPE1', 'hidden')]),
+    'a frame of an unknown identifier is skipped by its size',
+    tag([textFrame('TIT2', 'T'), textFrame('TCMP', '1'), textFrame('TPE1', 'after')]),
+    [
+      ['title', 'T'],
+      ['artist', 'after'],
+    ],
+  ],
+  [
+    'v2.4: an unknown frame is skipped by its synchsafe size',
+    tag([textFrame('TSO2', long(300), 0, 4), textFrame('TPE1', 'after', 0, 4)], { major: 4 }),
+    [['artist', 'after']],
+  ],
+  [
+    'an unknown frame whose size runs past the tag ends the loop',
+    (() => {
+      const body = bytes(textFrame('TIT2', 'T'), frame('XXXX', [0, 'x'], 3, 400));
+      return bytes(
+        'ID3',
+        3,
+        0,
+        0,
+        synchsafeBytes(body.length),
+        body,
+        textFrame('TPE1', 'hidden'),
+        new Uint8Array(400),
+      );
+    })(),
     [['title', 'T']],
+  ],
+  [
+    'an identifier that is not four capitals or digits ends the loop',
+    tag([textFrame('TIT2', 'T'), textFrame('tcmp', '1'), textFrame('TPE1', 'hidden')]),
+    [['title', 'T']],
+  ],
+  [
+    'a compressed or encrypted frame is skipped by its size',
+    tag([
+      bytes('TIT2', be32(4), 0, 0x80, [0, 0, 0, 9]),
+      bytes('TALB', be32(3), 0, 0x40, [1, 2, 3]),
+      textFrame('TPE1', 'after'),
+    ]),
+    [['artist', 'after']],
+  ],
+  [
+    'v2.3: a grouping byte comes before the body',
+    tag([bytes('TIT2', be32(4), 0, 0x20, 7, 0, 'ab'), textFrame('TPE1', 'after')]),
+    [
+      ['title', 'ab'],
+      ['artist', 'after'],
+    ],
+  ],
+  [
+    'v2.4: grouping byte and data length indicator come before the body',
+    tag(
+      [
+        bytes('TIT2', synchsafeBytes(8), 0, 0x41, 7, synchsafeBytes(3), 0, 'ab'),
+        textFrame('TPE1', 'after', 0, 4),
+      ],
+      { major: 4 },
+    ),
+    [
+      ['title', 'ab'],
+      ['artist', 'after'],
+    ],
   ],
   [
     'a v2.2 three-letter frame in a v2.3 tag ends the loop',
@@ -191,30 +266,105 @@ const readCases: [string, Uint8Array, [string, Plain][]][] = [
     [['title', 'Short']],
   ],
   [
-    'an extended header is not skipped',
+    'v2.3: an extended header is skipped (its size excludes itself)',
     tag([bytes(be32(6), 0, 0, 0, 0, 0, 0), textFrame('TIT2', 'T')], { flags: 0x40 }),
-    [],
+    [['title', 'T']],
   ],
   [
-    'unsynchronised data are not restored',
-    tag(
-      [
+    'v2.3: an extended header with a CRC is skipped',
+    tag([bytes(be32(10), 0x80, 0, be32(0), be32(0xdeadbeef)), textFrame('TIT2', 'T')], {
+      flags: 0x40,
+    }),
+    [['title', 'T']],
+  ],
+  [
+    'v2.4: an extended header is skipped (its synchsafe size counts itself)',
+    tag([bytes(synchsafeBytes(6), 1, 0), textFrame('TIT2', 'T', 0, 4)], { major: 4, flags: 0x40 }),
+    [['title', 'T']],
+  ],
+  [
+    'v2.3: an unsynchronised tag is restored before its frames are read',
+    (() => {
+      // The frame sizes count the restored bytes: 19 here, 21 in the file.
+      const body = bytes(
         textFrame('TIT2', 'T'),
-        frame(
-          'APIC',
-          pictureBody(
-            'image/jpeg',
-            3,
-            '',
-            Uint8Array.from([0xff, 0x00, 0xd8, 0x01, 0xff, 0x00, 0xd9]),
-          ),
-        ),
-      ],
-      { flags: 0x80 },
-    ),
+        'APIC',
+        be32(19),
+        0,
+        0,
+        0,
+        'image/jpeg',
+        0,
+        3,
+        0,
+        [0xff, 0x00, 0xd8, 0x01, 0xff, 0x00, 0xd9],
+      );
+      return bytes('ID3', 3, 0, 0x80, synchsafeBytes(body.length), body);
+    })(),
     [
       ['title', 'T'],
-      ['picture', [['Cover (front)', pic([], '', 3, 'image/jpeg')]]],
+      ['picture', [['Cover (front)', pic([0xff, 0xd8, 0x01, 0xff, 0xd9], '', 3, 'image/jpeg')]]],
+    ],
+  ],
+  [
+    'v2.4: a frame flagged unsynchronised is restored, honouring its data length indicator',
+    tag(
+      [
+        bytes(
+          'APIC',
+          synchsafeBytes(24),
+          0,
+          0x03,
+          synchsafeBytes(18),
+          0,
+          'image/jpeg',
+          0,
+          3,
+          0,
+          [0xff, 0x00, 0xd8, 0xff, 0x00, 0xd9],
+        ),
+        textFrame('TPE1', 'after', 0, 4),
+      ],
+      { major: 4 },
+    ),
+    [
+      ['picture', [['Cover (front)', pic([0xff, 0xd8, 0xff, 0xd9], '', 3, 'image/jpeg')]]],
+      ['artist', 'after'],
+    ],
+  ],
+  [
+    "v2.4: the tag header's flag unsynchronises every frame",
+    tag(
+      [
+        bytes(
+          'APIC',
+          synchsafeBytes(20),
+          0,
+          0,
+          0,
+          'image/jpeg',
+          0,
+          3,
+          0,
+          [0xff, 0x00, 0xd8, 0xff, 0x00, 0xd9],
+        ),
+      ],
+      { major: 4, flags: 0x80 },
+    ),
+    [['picture', [['Cover (front)', pic([0xff, 0xd8, 0xff, 0xd9], '', 3, 'image/jpeg')]]]],
+  ],
+  [
+    'a picture type above 20 keeps the picture under a name of its own',
+    tag([jpegFrame(105, 'odd'), jpegFrame(3, 'front'), jpegFrame(255)]),
+    [
+      [
+        'picture',
+        [
+          ['Picture type 105', pic(JPEG, 'odd', 105, 'image/jpeg')],
+          ['Cover (front)', pic(JPEG, 'front', 3, 'image/jpeg')],
+          ['Picture type 255', pic(JPEG, '', 255, 'image/jpeg')],
+        ],
+      ],
     ],
   ],
   [
@@ -465,8 +615,11 @@ describe('ID3v2 reader', () => {
     ],
     ['a picture without a zero after its MIME type', tag([frame('APIC', [0, 'image/jpeg'])])],
     ['a picture that ends before its type byte', tag([frame('APIC', [0, 'image/jpeg', 0])])],
-    ['a picture type above 20', tag([jpegFrame(21)])],
-    ['a picture type 255', tag([jpegFrame(255)])],
+    ['an extended header cut short', bytes('ID3', 3, 0, 0x40, synchsafeBytes(100), [0, 0])],
+    [
+      'an extended header whose size points past the data',
+      tag([bytes(be32(5000), 0, 0, 0, 0, 0, 0), textFrame('TIT2', 'T')], { flags: 0x40 }),
+    ],
     [
       'a picture without the terminator of its description',
       tag([frame('APIC', [1, 'image/png', 0, 3, 'a'])]),
