@@ -6,7 +6,7 @@ import { resolve } from 'node:path';
 type Shape = 'string' | 'string[]' | 'boolean' | { [key: string]: Shape };
 
 /** Every field the configuration takes from the settings. */
-export const settingsShape = {
+const settingsShape = {
   app: {
     label: 'string',
     name: 'string',
@@ -46,7 +46,7 @@ export const settingsShape = {
   reciterCredit: 'string',
 } as const satisfies Shape;
 
-export const DEFAULT_SETTINGS_FILE = 'settings/settings.json';
+const DEFAULT_SETTINGS_FILE = 'settings/settings.json';
 export const TRACKS_FILE = 'settings/tracks.json';
 
 export class SettingsError extends Error {}

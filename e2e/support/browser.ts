@@ -4,7 +4,7 @@ import { existsSync, mkdirSync } from 'node:fs';
 import { execSync } from 'node:child_process';
 import { join } from 'node:path';
 
-export function findChromium(): string {
+function findChromium(): string {
   const fromEnv = process.env.CHROMIUM_PATH;
   if (fromEnv && existsSync(fromEnv)) return fromEnv;
   for (const name of ['chromium', 'chromium-browser', 'google-chrome', 'chrome']) {
@@ -44,7 +44,7 @@ export async function newPhoneContext(browser: Browser): Promise<BrowserContext>
   });
 }
 
-export const ARTIFACTS = join(process.cwd(), 'e2e', 'artifacts');
+const ARTIFACTS = join(process.cwd(), 'e2e', 'artifacts');
 
 export async function screenshot(page: Page, name: string): Promise<void> {
   mkdirSync(ARTIFACTS, { recursive: true });

@@ -11,9 +11,7 @@ import { FEED_FOLDER, PUBLIC_DIR } from '../../scripts/assets/plan.ts';
 import { FEED_PORT } from './ports.mjs';
 
 /** The feed address in e2e/settings.json (with this run's port). */
-export { FEED_PORT };
 export const FEED_BASE = `http://127.0.0.1:${FEED_PORT}`;
-export const FEED_URL = `${FEED_BASE}/feed.xml`;
 
 const TYPES: Record<string, string> = {
   '.mp3': 'audio/mpeg',

@@ -1,7 +1,7 @@
 // A tiny crash-report ingest server: records every envelope posted to it.
 import { createServer, type Server } from 'node:http';
 
-export interface Envelope {
+interface Envelope {
   header: Record<string, unknown>;
   items: { header: Record<string, unknown>; payload: Record<string, unknown> }[];
 }

@@ -3,8 +3,8 @@
 // The e2e build bakes the same ports into its settings.
 import { readFileSync } from 'node:fs';
 
-export const PORT_BASE = Number(process.env.E2E_PORT_BASE || 47310);
-export const INGEST_PORT = PORT_BASE + 1;
+const PORT_BASE = Number(process.env.E2E_PORT_BASE || 47310);
+const INGEST_PORT = PORT_BASE + 1;
 export const FEED_PORT = PORT_BASE + 2;
 
 /** e2e/settings.json with the ports of this run. */

@@ -19,18 +19,18 @@ import {
 } from './raster.ts';
 import type { ImageKind } from './plan.ts';
 
-export function encodeJpeg(c: Canvas, quality = 82): Buffer {
+function encodeJpeg(c: Canvas, quality = 82): Buffer {
   return jpeg.encode({ width: c.width, height: c.height, data: c.toRgba() }, quality).data;
 }
 
-export function encodePng(c: Canvas): Buffer {
+function encodePng(c: Canvas): Buffer {
   return PNG.sync.write({ width: c.width, height: c.height, data: c.toRgba() });
 }
 
 const GOLDEN_ANGLE = 137.508;
 
 /** The base hue of a track, spread around the colour wheel. */
-export function trackHue(n: number): number {
+function trackHue(n: number): number {
   return (n * GOLDEN_ANGLE + 20) % 360;
 }
 
@@ -249,7 +249,7 @@ function podcastGlyph(c: Canvas, cx: number, cy: number, r: number, color: Rgb):
 }
 
 /** Draws the image of one configured card or header. */
-export function cardImage(kind: ImageKind, width: number, height: number): Canvas {
+function cardImage(kind: ImageKind, width: number, height: number): Canvas {
   const c = new Canvas(width, height);
   const s = Math.min(width, height);
   switch (kind) {

@@ -23,7 +23,7 @@ import {
   type TrackPlan,
 } from './plan.ts';
 
-export const STAMP_FILE = '.assets-stamp';
+const STAMP_FILE = '.assets-stamp';
 
 const HERE = fileURLToPath(new URL('.', import.meta.url));
 const GENERATOR_SOURCES = [fileURLToPath(new URL('../generate-assets.ts', import.meta.url))];
@@ -45,7 +45,7 @@ export interface GenerateResult {
 }
 
 /** Every file the generator writes, below `public/`. */
-export function expectedOutputs(tracks: readonly TrackPlan[]): string[] {
+function expectedOutputs(tracks: readonly TrackPlan[]): string[] {
   return [
     ...tracks.map((t) => t.path),
     ...IMAGES.map((i) => i.path),

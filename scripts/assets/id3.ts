@@ -40,7 +40,7 @@ function nodeId3Picture(p: Picture) {
  * An ID3v2.3 tag written by node-id3. node-id3 keeps one picture per tag, so a second
  * picture is written as a tag of its own and its frame moved into the first.
  */
-export function id3v23Tag(tag: TrackTag): Buffer {
+function id3v23Tag(tag: TrackTag): Buffer {
   const [first, ...rest] = tag.pictures;
   const main = NodeID3.create({
     title: tag.title,
@@ -83,7 +83,7 @@ function pictureFrame24(p: Picture): Buffer {
 }
 
 /** An ID3v2.4 tag: synchsafe frame sizes, UTF-8 texts, no flags, no padding. */
-export function id3v24Tag(tag: TrackTag): Buffer {
+function id3v24Tag(tag: TrackTag): Buffer {
   const body = Buffer.concat([
     textFrame24('TIT2', tag.title),
     textFrame24('TPE1', tag.artist),

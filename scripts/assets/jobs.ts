@@ -46,7 +46,7 @@ export type Job =
   | { kind: 'image'; index: number }
   | { kind: 'pages' };
 
-export function trackPictures(t: TrackPlan): Picture[] {
+function trackPictures(t: TrackPlan): Picture[] {
   const pictures: Picture[] = [];
   if (t.front)
     pictures.push({ type: 3, description: 'Cover (front)', jpeg: trackCover(t.number, 'front') });

@@ -37,17 +37,17 @@ export function trackNumberText(n: number): string {
   return String(n).padStart(3, '0');
 }
 
-export function trackTitle(n: number, t: TrackData): string {
+function trackTitle(n: number, t: TrackData): string {
   return `${trackNumberText(n)} : ${t.latin} 【 ${t.arabic} 】`;
 }
 
 /** Each track a little higher than the one before: 196 Hz upward in sixth-tone steps. */
-export function trackFrequency(n: number): number {
+function trackFrequency(n: number): number {
   return 196 * Math.pow(2, (n - 1) / 36);
 }
 
 /** Between 1.0 and 1.8 seconds, varying from track to track. */
-export function trackSeconds(n: number): number {
+function trackSeconds(n: number): number {
   return 1 + ((n * 7) % 9) * 0.1;
 }
 
@@ -151,7 +151,7 @@ export const IMAGES: readonly ImagePlan[] = [
   },
 ];
 
-export const CUSTOM_PAGE_FOLDER = 'downloaded_assets/custompage_1694857139_d39007487d/';
+const CUSTOM_PAGE_FOLDER = 'downloaded_assets/custompage_1694857139_d39007487d/';
 export const CUSTOM_PAGE = CUSTOM_PAGE_FOLDER + 'index.html';
 export const SECOND_LOCAL_PAGE = CUSTOM_PAGE_FOLDER + 'second.html';
 
@@ -167,7 +167,7 @@ export const DEFAULT_ARTWORK = 'packages/audio_utilities/assets/music-icon.png';
 export const FEED_FOLDER = 'sample/feed/';
 export const FEED_FILE = FEED_FOLDER + 'feed.xml';
 
-export const SITE_FOLDER = 'sample/site/';
+const SITE_FOLDER = 'sample/site/';
 export const SITE_PAGES = {
   index: SITE_FOLDER + 'index.html',
   second: SITE_FOLDER + 'about.html',

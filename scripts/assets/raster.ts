@@ -5,9 +5,9 @@
 export type Rgb = readonly [number, number, number];
 
 /** A signed distance: negative inside the shape, in pixels. */
-export type Sdf = (x: number, y: number) => number;
+type Sdf = (x: number, y: number) => number;
 
-export interface Box {
+interface Box {
   x0: number;
   y0: number;
   x1: number;
@@ -117,7 +117,7 @@ function sampleStops(stops: readonly (readonly [number, Rgb])[], t: number): Rgb
   return stops[stops.length - 1][1];
 }
 
-export function mix(a: Rgb, b: Rgb, t: number): Rgb {
+function mix(a: Rgb, b: Rgb, t: number): Rgb {
   return [a[0] + (b[0] - a[0]) * t, a[1] + (b[1] - a[1]) * t, a[2] + (b[2] - a[2]) * t];
 }
 

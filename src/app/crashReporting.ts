@@ -14,7 +14,7 @@ export interface CrashReportingConfig {
   crashReport: { identifier: string; dsn: string };
 }
 
-export function crashReportRelease(config: CrashReportingConfig): string {
+function crashReportRelease(config: CrashReportingConfig): string {
   return `${config.applicationId}+${config.versionName}+${config.versionCode}@${config.builderVersion}`;
 }
 

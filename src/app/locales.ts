@@ -11,7 +11,7 @@ const RTL = new Set(['ar', 'fa', 'he', 'ps', 'ur']);
 // Deprecated language codes read as their current ones.
 const CANONICAL: Record<string, string> = { iw: 'he', in: 'id', ji: 'yi', jw: 'jv', mo: 'ro' };
 
-export const EN_US: AppLocale = { languageCode: 'en', countryCode: 'US' };
+const EN_US: AppLocale = { languageCode: 'en', countryCode: 'US' };
 
 function parseTag(tag: string): AppLocale {
   const parts = tag.replace(/_/g, '-').split('-').filter(Boolean);

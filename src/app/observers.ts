@@ -5,7 +5,7 @@ import type { NavigablePage, NavigationManager } from '../services/navigationMan
 
 const PORTRAIT_WORDS = ['audio', 'podcast', 'radio'];
 
-export function applyRouteOrientation(cubit: ActivePlayerCubit, name: string | undefined): void {
+function applyRouteOrientation(cubit: ActivePlayerCubit, name: string | undefined): void {
   if (name !== undefined) {
     if (PORTRAIT_WORDS.some((w) => name.includes(w))) {
       setPreferredOrientations(['portraitUp', 'portraitDown']);

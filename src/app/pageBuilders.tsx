@@ -34,25 +34,25 @@ function PageForEntry({ entry }: { entry: AnyPageEntry }): ReactNode {
   }
 }
 
-export function buildAboutRoutePage(page: PageConfig): ReactNode {
+function buildAboutRoutePage(page: PageConfig): ReactNode {
   if (!(page instanceof AboutPageConfig)) throw new Error(`${page.route} is not an about page`);
   return <AboutPage about={page} />;
 }
-export function buildAudioPlayerRoutePage(page: PageConfig): ReactNode {
+function buildAudioPlayerRoutePage(page: PageConfig): ReactNode {
   if (!(page instanceof AudioPlayerPageConfig))
     throw new Error(`${page.route} is not an audio player page`);
   return <AudioPlayerPage page={page} />;
 }
-export function buildDashboardRoutePage(page: PageConfig): ReactNode {
+function buildDashboardRoutePage(page: PageConfig): ReactNode {
   if (!(page instanceof DashboardPageConfig))
     throw new Error(`${page.route} is not a dashboard page`);
   return <DashboardPage page={page} />;
 }
-export function buildPodcastRoutePage(page: PageConfig): ReactNode {
+function buildPodcastRoutePage(page: PageConfig): ReactNode {
   if (!(page instanceof PodcastPageConfig)) throw new Error(`${page.route} is not a podcast page`);
   return <PodcastPage page={page} />;
 }
-export function buildWebRoutePage(page: PageConfig): ReactNode {
+function buildWebRoutePage(page: PageConfig): ReactNode {
   if (!(page instanceof WebPageConfig)) throw new Error(`${page.route} is not a web page`);
   return <WebViewPage page={page} />;
 }

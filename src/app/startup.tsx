@@ -45,7 +45,7 @@ export async function main<C extends StartupConfig, S>(deps: StartupDeps<C, S>):
   await startCrashReportingAndApp(config, services, deps);
 }
 
-export async function startCrashReportingAndApp<C extends StartupConfig, S>(
+async function startCrashReportingAndApp<C extends StartupConfig, S>(
   config: C,
   services: S,
   deps: StartupDeps<C, S>,
@@ -58,7 +58,7 @@ export async function startCrashReportingAndApp<C extends StartupConfig, S>(
   configureCrashScope((scope) => configureCrashReportScope(scope, config));
 }
 
-export function appRunner<C extends StartupConfig, S>(
+function appRunner<C extends StartupConfig, S>(
   config: C,
   services: S,
   deps: StartupDeps<C, S>,
@@ -66,7 +66,7 @@ export function appRunner<C extends StartupConfig, S>(
   void adsStartup(config).then(() => runAppAfterAds(config, services, deps));
 }
 
-export function runAppAfterAds<C extends StartupConfig, S>(
+function runAppAfterAds<C extends StartupConfig, S>(
   config: C,
   services: S,
   deps: StartupDeps<C, S>,
@@ -85,11 +85,11 @@ export function runAppAfterAds<C extends StartupConfig, S>(
   );
 }
 
-export function registerAnalyticsHandler(): void {
+function registerAnalyticsHandler(): void {
   NavigationManager.instance.addHandler(AnalyticsService.instance);
 }
 
-export function logAnalyticsInitFailure(error: unknown): void {
+function logAnalyticsInitFailure(error: unknown): void {
   debugLog('Firebase init(analytics) failed');
   debugLog(String(error));
 }

@@ -59,10 +59,10 @@ function lazy<T>(make: () => T): () => T {
   };
 }
 
-export const VERSION_NAME = '1.0.0';
-export const VERSION_CODE = 1013;
-export const BUILDER_VERSION = '2.68.3';
-export const INTERSTITIAL_INTERVAL_MS = 120000;
+const VERSION_NAME = '1.0.0';
+const VERSION_CODE = 1013;
+const BUILDER_VERSION = '2.68.3';
+const INTERSTITIAL_INTERVAL_MS = 120000;
 
 export const AUDIO_PLAYER_ROUTE = '/audioplayer_1655144136_549bc824f2';
 export const PODCAST_ROUTE = '/podcast_1694850561_b6e30d2c18';
@@ -70,17 +70,17 @@ export const WEBSITE_ROUTE = '/website_1694854677_d6577f61ef';
 export const CUSTOM_PAGE_ROUTE = '/custompage_1694857139_d39007487d';
 export const DASHBOARD_ROUTE = '/dashboard_1655134568_6c2180858b';
 export const ABOUT_ROUTE = '/about';
-export const START_ROUTE = DASHBOARD_ROUTE;
+const START_ROUTE = DASHBOARD_ROUTE;
 
-export const HEADER_CARD_ID = 'dashboardcard_1694850720_65019788f5';
-export const RATE_LINK_CARD_ID = 'linkcard_1694855999_317b560871';
-export const OTHER_APPS_LINK_CARD_ID = 'linkcard_1694856175_d118ea70e6';
-export const SECTION_TITLE_ID = 'titlelistgroup_1655153534_84f7d95c98';
+const HEADER_CARD_ID = 'dashboardcard_1694850720_65019788f5';
+const RATE_LINK_CARD_ID = 'linkcard_1694855999_317b560871';
+const OTHER_APPS_LINK_CARD_ID = 'linkcard_1694856175_d118ea70e6';
+const SECTION_TITLE_ID = 'titlelistgroup_1655153534_84f7d95c98';
 export const NATIVE_AD_CARD_ID = 'nativeadcard_1694858253_4ea719df01';
 
-export const ASSETS_DIR = 'downloaded_assets/';
-export const TRACKS_DIR = `${ASSETS_DIR}audioplayer_1655144136_549bc824f2/`;
-export const CUSTOM_PAGE_ADDRESS = `${ASSETS_DIR}custompage_1694857139_d39007487d/index.html`;
+const ASSETS_DIR = 'downloaded_assets/';
+const TRACKS_DIR = `${ASSETS_DIR}audioplayer_1655144136_549bc824f2/`;
+const CUSTOM_PAGE_ADDRESS = `${ASSETS_DIR}custompage_1694857139_d39007487d/index.html`;
 
 const AD_SECTION_TEXT = '::. Ad .::';
 const RATE_MESSAGE =
@@ -97,7 +97,7 @@ export function storeAppDetailsLink(): string {
   return `https://${settings.app.storeHost}/store/apps/details?id=${settings.app.applicationId}`;
 }
 
-export function trackTitle(index: number, latin: string, arabic: string): string {
+function trackTitle(index: number, latin: string, arabic: string): string {
   return `${String(index + 1).padStart(3, '0')} : ${latin} 【 ${arabic} 】`;
 }
 
@@ -116,7 +116,7 @@ export const playlist = lazy(
 );
 
 /** "audio", "player", then number, title and artist of every track. */
-export const audioPlayerKeywords = lazy((): readonly string[] =>
+const audioPlayerKeywords = lazy((): readonly string[] =>
   Object.freeze([
     'audio',
     'player',
@@ -204,7 +204,7 @@ export const customPage = lazy(
     }),
 );
 
-export const dashboardLinks = lazy((): readonly DashboardLink[] =>
+const dashboardLinks = lazy((): readonly DashboardLink[] =>
   Object.freeze([
     new DashboardLink(DASHBOARD_ROUTE, HEADER_CARD_ID),
     new DashboardLink(AUDIO_PLAYER_ROUTE, DASHBOARD_ROUTE),
@@ -429,7 +429,7 @@ export const nativeAdCard = lazy(
 const itemsOf = (entries: [string, DashboardItemConfig][]) => new Map(entries);
 
 /** The six pages, in order. */
-export const pageEntries = lazy((): readonly AnyPageEntry[] =>
+const pageEntries = lazy((): readonly AnyPageEntry[] =>
   Object.freeze([
     new AudioPlayerPageEntry(itemsOf([[DASHBOARD_ROUTE, audioPlayerCard()]]), audioPlayerPage()),
     new PodcastPageEntry(itemsOf([[DASHBOARD_ROUTE, podcastCard()]]), podcastPage()),
@@ -449,7 +449,7 @@ export const pageEntries = lazy((): readonly AnyPageEntry[] =>
   ]),
 );
 
-export const drawerMenu = lazy(
+const drawerMenu = lazy(
   () =>
     new DrawerMenuConfig(
       [
@@ -466,13 +466,13 @@ export const drawerMenu = lazy(
     ),
 );
 
-export const interstitialUnits = lazy(() =>
+const interstitialUnits = lazy(() =>
   Object.freeze([new InterstitialSlot(settings.ads.interstitialUnit)]),
 );
-export const bannerUnits = lazy(() => Object.freeze([new BannerUnit(settings.ads.bannerUnit)]));
-export const nativeUnits = lazy(() => Object.freeze([new NativeUnit(settings.ads.nativeUnit)]));
+const bannerUnits = lazy(() => Object.freeze([new BannerUnit(settings.ads.bannerUnit)]));
+const nativeUnits = lazy(() => Object.freeze([new NativeUnit(settings.ads.nativeUnit)]));
 
-export const statsServiceConfig = lazy(
+const statsServiceConfig = lazy(
   () =>
     new StatsServiceConfig(
       resolveAppAddress(settings.statistics.baseUrl),
@@ -482,11 +482,11 @@ export const statsServiceConfig = lazy(
     ),
 );
 
-export const rateAppConfig = lazy(
+const rateAppConfig = lazy(
   () => new RateAppConfig(true, 1, 1, settings.app.applicationId, RATE_MESSAGE),
 );
 
-export const crashReportConfig = lazy(
+const crashReportConfig = lazy(
   () => new CrashReportConfig(settings.crashReport.identifier, settings.crashReport.dsn),
 );
 

@@ -21,7 +21,7 @@ export interface GridTile {
 let nextItemKey = 1;
 
 /** A new key, unique within the run. */
-export function uniqueItemKey(): string {
+function uniqueItemKey(): string {
   return `dashboard-item-${nextItemKey++}`;
 }
 

@@ -12,7 +12,7 @@ function hasEquals(v: unknown): v is { equals(other: unknown): boolean } {
   );
 }
 
-export function valueEquals(a: unknown, b: unknown): boolean {
+function valueEquals(a: unknown, b: unknown): boolean {
   if (Object.is(a, b)) return true;
   if (Array.isArray(a) && Array.isArray(b)) return fieldsEqual(a, b);
   if (hasEquals(a)) return a.equals(b);
@@ -47,7 +47,7 @@ function stringHash(s: string): number {
   return h;
 }
 
-export function valueHash(v: unknown): number {
+function valueHash(v: unknown): number {
   if (v === null || v === undefined) return 0;
   switch (typeof v) {
     case 'string':

@@ -11,7 +11,7 @@ import {
   type TextStyleValues,
 } from './primitives';
 
-export type Brightness = 'light' | 'dark';
+type Brightness = 'light' | 'dark';
 
 export interface ColorScheme {
   readonly brightness: Brightness;
@@ -128,7 +128,7 @@ export const TEXT_ROLES = [
 ] as const;
 
 export type TextRole = (typeof TEXT_ROLES)[number];
-export type TextThemeValues = Readonly<Partial<Record<TextRole, TextStyleValues>>>;
+type TextThemeValues = Readonly<Partial<Record<TextRole, TextStyleValues>>>;
 
 type MuiTextVariant =
   | 'h1'
@@ -182,7 +182,7 @@ const APP_TEXT_SIZES: Readonly<Partial<Record<TextRole, number>>> = {
 };
 
 /** The app's thirteen text styles, before colouring. */
-export function appTextStyles(): TextThemeValues {
+function appTextStyles(): TextThemeValues {
   const theme: Partial<Record<TextRole, TextStyleValues>> = {};
   for (const role of TEXT_ROLES) {
     const size = APP_TEXT_SIZES[role];
@@ -197,7 +197,7 @@ export function appTextStyles(): TextThemeValues {
   return Object.freeze(theme);
 }
 
-export function recolorTextTheme(theme: TextThemeValues, color: number): TextThemeValues {
+function recolorTextTheme(theme: TextThemeValues, color: number): TextThemeValues {
   const out: Partial<Record<TextRole, TextStyleValues>> = {};
   for (const role of TEXT_ROLES) {
     const style = theme[role];
@@ -206,14 +206,14 @@ export function recolorTextTheme(theme: TextThemeValues, color: number): TextThe
   return Object.freeze(out);
 }
 
-export interface IconThemeValues {
+interface IconThemeValues {
   readonly size: number;
   readonly opacity: number;
   /** ARGB */
   readonly color: number;
 }
 
-export interface CardThemeValues {
+interface CardThemeValues {
   /** ARGB */
   readonly color: number;
   /** The border is drawn inside the card's edge. */
@@ -221,20 +221,20 @@ export interface CardThemeValues {
 }
 
 /** Status-bar and navigation-bar look while the app bar is shown. */
-export interface SystemOverlayStyle {
+interface SystemOverlayStyle {
   readonly statusBarIcons: 'light' | 'dark';
   /** ARGB */
   readonly navigationBarColor: number;
   readonly navigationBarIcons: 'light' | 'dark';
 }
 
-export const SYSTEM_OVERLAY_LIGHT: SystemOverlayStyle = Object.freeze({
+const SYSTEM_OVERLAY_LIGHT: SystemOverlayStyle = Object.freeze({
   statusBarIcons: 'light',
   navigationBarColor: 0xff000000,
   navigationBarIcons: 'light',
 });
 
-export interface AppBarThemeValues {
+interface AppBarThemeValues {
   /** ARGB */
   readonly backgroundColor: number;
   readonly iconTheme: IconThemeValues;
@@ -292,7 +292,7 @@ function onPrimaryOf(scheme: ColorScheme): number {
   return scheme.brightness === 'dark' ? scheme.onSurface : scheme.onPrimary;
 }
 
-export function themeValuesFromScheme(scheme: ColorScheme): ThemeValues {
+function themeValuesFromScheme(scheme: ColorScheme): ThemeValues {
   return Object.freeze({
     ...schemeRoles(scheme),
     typography: 'default',
@@ -368,7 +368,7 @@ declare module '@mui/material/Typography' {
   }
 }
 
-export function cssFontFamily(family: string): string {
+function cssFontFamily(family: string): string {
   return `"${family}", sans-serif`;
 }
 
@@ -388,7 +388,7 @@ function iconCss(icon: IconThemeValues): CSSProperties {
 }
 
 /** The MUI theme for a set of theme values. */
-export function toMuiTheme(v: ThemeValues): Theme {
+function toMuiTheme(v: ThemeValues): Theme {
   const css = argbToCss;
   const scheme = v.colorScheme;
   const typography: Record<string, CSSProperties> = {};

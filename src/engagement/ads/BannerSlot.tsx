@@ -13,7 +13,7 @@ import { debugLog } from '../../platform/log/debugLog';
 import { BannerPlacements } from './bannerPlacements';
 import { pickRandom } from './nativeAdPlacements';
 
-export const BANNER_NETWORK = 'adMobBanner';
+const BANNER_NETWORK = 'adMobBanner';
 
 /** One of the banner units for this page, or none. The network test looks at the page only. */
 export function chooseBannerUnit(
@@ -58,7 +58,7 @@ export function BannerSlot({ page }: { page: PageConfig }) {
 type BannerPhase = 'loading' | 'loaded' | 'failed';
 
 /** Loads one standard banner when first inserted and shows it once loaded. */
-export function BannerAdView({ adUnitId }: { adUnitId: string }) {
+function BannerAdView({ adUnitId }: { adUnitId: string }) {
   const [ad, setAd] = useState<BannerAd | null>(null);
   const [phase, setPhase] = useState<BannerPhase>('loading');
   useEffect(() => {

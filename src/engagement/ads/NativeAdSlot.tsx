@@ -15,7 +15,7 @@ import {
 import { AppIcon, materialIcon } from '../../shell/common/AppIcon';
 import { NativeAdPlacements, pickRandom } from './nativeAdPlacements';
 
-export const NATIVE_NETWORK = 'adMobNative';
+const NATIVE_NETWORK = 'adMobNative';
 
 /** "#" + the 32-bit ARGB value in lower-case hexadecimal, without leading zeros. */
 export function argbHex(argb: number): string {
@@ -86,13 +86,7 @@ export function NativeAdSlot(
  * fails, and tells the card when it failed before loading. The dashboard's list keeps
  * every card mounted while scrolled away, so the ad is neither rebuilt nor reloaded.
  */
-export function AdContainer({
-  adBuilder,
-  onFailed,
-}: {
-  adBuilder: AdBuilder;
-  onFailed: () => void;
-}) {
+function AdContainer({ adBuilder, onFailed }: { adBuilder: AdBuilder; onFailed: () => void }) {
   const [loaded, setLoaded] = useState(false);
   const [failed, setFailed] = useState(false);
   const loadedRef = useRef(false);
@@ -135,7 +129,7 @@ export function AdContainer({
 }
 
 /** Loads one native ad drawn by the platform template, styled from the theme. */
-export function NativeAdView({
+function NativeAdView({
   onFailed,
   onLoaded,
   adUnitId,
@@ -195,7 +189,7 @@ export function NativeAdView({
 const AD_FAILED_ICON = materialIcon(57657);
 
 /** Shown in the card between a failed load and the grid dropping the card. */
-export function AdFailedPlaceholder() {
+function AdFailedPlaceholder() {
   const color = argbToCss(textColor(useColorScheme()));
   return (
     <Box

@@ -10,9 +10,9 @@ import type {
 import { StatsPingService } from '../stats/statsPingService';
 import { loadInterstitial, showInterstitial, type InterstitialOwner } from './interstitialSlot';
 
-export const INTERSTITIAL_NETWORK = 'adMobInterstitial';
+const INTERSTITIAL_NETWORK = 'adMobInterstitial';
 /** The statistics service's name of the one ad network. */
-export const STATS_NETWORK_NAME = 'admob';
+const STATS_NETWORK_NAME = 'admob';
 
 type InterstitialPage = Pick<PageConfig, 'route' | 'interstitialEnabled' | 'interstitialNetworks'>;
 

@@ -17,8 +17,8 @@ import { loadInterstitial } from './interstitialSlot';
 import { NativeAdPlacements } from './nativeAdPlacements';
 
 /** Below this Android SDK level ads stay off. */
-export const MIN_ADS_SDK_LEVEL = 20;
-export const AD_INIT_TIMEOUT_MS = 3000;
+const MIN_ADS_SDK_LEVEL = 20;
+const AD_INIT_TIMEOUT_MS = 3000;
 
 export type AdsStartupConfig = Pick<
   AppConfig,

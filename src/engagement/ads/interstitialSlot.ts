@@ -12,7 +12,7 @@ import { debugLog } from '../../platform/log/debugLog';
 import { StatsPingService } from '../stats/statsPingService';
 
 /** No new load this long after a failed one. */
-export const FAILED_LOAD_BACKOFF_MS = 30000;
+const FAILED_LOAD_BACKOFF_MS = 30000;
 
 /** What a slot needs of its owner: the navigation an ad holds back. */
 export interface InterstitialOwner {

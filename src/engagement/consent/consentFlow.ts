@@ -13,7 +13,7 @@ import {
 import { consentOutdate, type ConsentOutdate } from './consentOutdateChannel';
 
 /** The legacy dialog's test-device identifier (only used when it runs in test mode). */
-export const LEGACY_TEST_DEVICE_ID = '00000000-0000-0000-0000-000000000000';
+const LEGACY_TEST_DEVICE_ID = '00000000-0000-0000-0000-000000000000';
 
 export interface ConsentDeps {
   outdate?: () => ConsentOutdate;

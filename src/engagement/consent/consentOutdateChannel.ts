@@ -8,7 +8,7 @@ export interface ConsentOutdate {
   deleteTCString(): Promise<boolean | null>;
 }
 
-export class MethodChannelConsentOutdate implements ConsentOutdate {
+class MethodChannelConsentOutdate implements ConsentOutdate {
   readonly channel = new MethodChannel(UMP_OUTDATE_CHANNEL);
 
   deleteTCString(): Promise<boolean | null> {

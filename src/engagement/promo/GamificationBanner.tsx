@@ -10,9 +10,9 @@ import { promoFontFamily } from './promoFonts';
 import { showWebContentPopup } from './WebContentPopup';
 
 /** Code point 57706 of "MaterialIcons": the close glyph, drawn by its ligature in the shipped font. */
-export const CLOSE_CODE_POINT = 57706;
+const CLOSE_CODE_POINT = 57706;
 
-export function CloseGlyph() {
+function CloseGlyph() {
   const style = iconGlyphStyle(new IconGlyph(CLOSE_CODE_POINT, 'MaterialIcons', ''), {
     size: 24,
     color: '#000000',

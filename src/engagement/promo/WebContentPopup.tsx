@@ -13,7 +13,7 @@ export function showWebContentPopup(navigator: Navigator, url: string): Promise<
 }
 
 /** A rounded dialog around the embedded web view of `url`; the page may close it with "closeWebView". */
-export function WebContentPopup({ url }: { url: string }) {
+function WebContentPopup({ url }: { url: string }) {
   const navigator = useNavigator();
   const route = useRoute();
   const handlers = useMemo(

@@ -105,7 +105,7 @@ export class GamificationConfig {
 }
 
 /** Thrown for an answer that does not fit the schema; the message is what gets logged. */
-export class PromoConfigError extends Error {
+class PromoConfigError extends Error {
   override readonly name = 'PromoConfigError';
 }
 

@@ -2,8 +2,8 @@
 // no pages, so the promo never shows.
 import { promoResponse, type PromoRequest, type PromoResponse } from './promoClient';
 
-export const SAMPLE_PROMO_LINK = 'https://promo.example.com/';
-export const SAMPLE_PROMO_IMAGE = 'https://promo.example.com/icon.png';
+const SAMPLE_PROMO_LINK = 'https://promo.example.com/';
+const SAMPLE_PROMO_IMAGE = 'https://promo.example.com/icon.png';
 
 const REQUIRED_HEADERS = ['uuid', 'projectId', 'packageName'];
 const JSON_HEADERS = { 'content-type': 'application/json' };

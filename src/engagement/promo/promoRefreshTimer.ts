@@ -14,7 +14,7 @@ export interface TickerWorker {
 export type SpawnTickerWorker = () => TickerWorker;
 
 /** A real Web Worker where the runtime has them; the same ticker in-process elsewhere (Node tests). */
-export const spawnPromoTickWorker: SpawnTickerWorker = () =>
+const spawnPromoTickWorker: SpawnTickerWorker = () =>
   typeof Worker === 'function'
     ? new Worker(new URL('./promoTick.worker.ts', import.meta.url), { type: 'module' })
     : inProcessTickerWorker();

@@ -17,7 +17,7 @@ import {
 } from './rateAppComponent';
 import { RateDialog } from './RateDialog';
 
-export const RATE_PREFIX = 'rateApp_';
+const RATE_PREFIX = 'rateApp_';
 
 /** The dialog as a dialog route over the root navigator; its pop result is the choice. */
 export const presentRateDialogOnRoot: RateDialogPresenter = (texts) =>

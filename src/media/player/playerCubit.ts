@@ -37,7 +37,7 @@ import { initAudioService, type AudioServiceStarter } from './session/audioServi
 import { noTracksError, playlistItems, tracksLoadError } from './session/playlistItems';
 import { SubscriptionSlot } from './session/subscriptionSlot';
 
-export { AudioHandlerHolder, storeHandler };
+export { AudioHandlerHolder };
 
 /** What the holder combines from the handler's current item, queue and playback state. */
 export class PlaybackSnapshot {
@@ -51,9 +51,8 @@ export class PlaybackSnapshot {
 /** A control's action: runs the handler operation; its failure is reported, not thrown. */
 export type PlayerAction = () => Promise<void>;
 
-export const AUDIO_HANDLER_INIT_ERROR_TITLE = 'Error';
-export const AUDIO_HANDLER_INIT_ERROR_MESSAGE =
-  'An error has occurred while initializing audio handler.';
+const AUDIO_HANDLER_INIT_ERROR_TITLE = 'Error';
+const AUDIO_HANDLER_INIT_ERROR_MESSAGE = 'An error has occurred while initializing audio handler.';
 
 /** How the end of the playlist is recognised: this close to the end of the last item. */
 const END_MARGIN_MS = 200;

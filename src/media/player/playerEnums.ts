@@ -2,8 +2,6 @@
 // `AudioPlayerType` picks the audio handler.
 import { enumText } from '../../platform/log/debugLog';
 
-export { AudioSourceType } from '../../config/audioSourceType';
-
 /** Progress of loading a page's playlist. */
 export enum TracksStatus {
   initial,

@@ -6,7 +6,7 @@ import { ArtworkImage } from '../player/views/ArtworkImage';
 import { shownEpisodeIndex } from './EpisodeNotesView';
 import type { Podcast } from './podcast';
 
-export function episodeArtworkBuildWhen(previous: PlayerState, next: PlayerState): boolean {
+function episodeArtworkBuildWhen(previous: PlayerState, next: PlayerState): boolean {
   return previous.currentIndex !== next.currentIndex || previous.isActive !== next.isActive;
 }
 

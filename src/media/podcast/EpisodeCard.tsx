@@ -10,8 +10,8 @@ import { usePodcastThemeValues as useThemeValues } from './podcastTheme';
 import { episodePlaceholderUrl } from './blurHashPlaceholder';
 
 export const EPISODE_CARD_HEIGHT = 100;
-export const EPISODE_CARD_ELEVATION = 5;
-export const EPISODE_IMAGE_ERROR_ICON = 61727;
+const EPISODE_CARD_ELEVATION = 5;
+const EPISODE_IMAGE_ERROR_ICON = 61727;
 const CARD_MARGIN = 4;
 const IMAGE_FADE_IN_MS = 500;
 const PLACEHOLDER_FADE_OUT_MS = 1000;
@@ -29,7 +29,7 @@ export interface EpisodeCardProps {
 }
 
 /** The theme's card corners less 5, or 4 when the theme gives cards no rounded shape. */
-export function useEpisodeImageRadius(): number {
+function useEpisodeImageRadius(): number {
   const shape = useThemeValues().cardTheme?.shape;
   return shape ? Math.max(0, shape.radius - 5) : 4;
 }

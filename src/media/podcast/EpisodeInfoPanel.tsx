@@ -13,7 +13,7 @@ import type { Podcast } from './podcast';
 import { usePodcastThemeValues } from './podcastTheme';
 
 /** 0 becomes 1, anything else 0. */
-export function flipPageFlag(flag: number): number {
+function flipPageFlag(flag: number): number {
   return flag === 0 ? 1 : 0;
 }
 

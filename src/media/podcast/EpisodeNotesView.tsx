@@ -21,7 +21,7 @@ export function notesMarkup(notes: string): string {
   });
 }
 
-export function notesViewBuildWhen(previous: PlayerState, next: PlayerState): boolean {
+function notesViewBuildWhen(previous: PlayerState, next: PlayerState): boolean {
   return previous.currentIndex !== next.currentIndex || previous.isActive !== next.isActive;
 }
 

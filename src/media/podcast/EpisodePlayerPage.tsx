@@ -27,8 +27,8 @@ import type { PodcastPlayerCubit } from './podcastPlayerCubit';
 import { usePodcastThemeValues } from './podcastTheme';
 import { startEpisodePlayback } from './startEpisodePlayback';
 
-export const PANEL_MS = 200;
-export const EPISODE_PLACEHOLDER_ICON = 0xe3e1;
+const PANEL_MS = 200;
+const EPISODE_PLACEHOLDER_ICON = 0xe3e1;
 
 export interface EpisodePlayerPageProps {
   /** New for every opening. */
@@ -40,7 +40,7 @@ export interface EpisodePlayerPageProps {
   activePlayer: ActivePlayerCubit;
 }
 
-export function episodeBodyBuildWhen(previous: PlayerState, next: PlayerState): boolean {
+function episodeBodyBuildWhen(previous: PlayerState, next: PlayerState): boolean {
   return (
     previous.isActive !== next.isActive ||
     previous.tracksStatus !== next.tracksStatus ||
@@ -52,7 +52,7 @@ export function episodeBodyBuildWhen(previous: PlayerState, next: PlayerState): 
  * A player error shows once per error: a state that only moves on (a new position)
  * while the error status stays must not bring the snack bar back.
  */
-export function episodeErrorListenWhen(previous: PlayerState, next: PlayerState): boolean {
+function episodeErrorListenWhen(previous: PlayerState, next: PlayerState): boolean {
   return (
     previous.errorInfo !== next.errorInfo ||
     previous.activePlayerStatus !== next.activePlayerStatus ||

@@ -15,7 +15,7 @@ export interface DotStyle {
 }
 
 /** The toolkit's grey. */
-export const DOT_GREY = 0xff9e9e9e;
+const DOT_GREY = 0xff9e9e9e;
 
 export function indicatorDotStyle(activeColor: number): DotStyle {
   return { color: DOT_GREY, activeColor, size: 9, activeSize: 9, spacing: 6 };
@@ -30,7 +30,7 @@ export interface PageIndicatorDotsProps {
 const lerp = (a: number, b: number, t: number) => a + (b - a) * t;
 
 /** The blend from `from` (t = 0) to `to` (t = 1), channel by channel. */
-export function blendArgb(from: number, to: number, t: number): number {
+function blendArgb(from: number, to: number, t: number): number {
   let out = 0;
   for (const shift of [24, 16, 8, 0]) {
     const c = Math.round(lerp((from >>> shift) & 0xff, (to >>> shift) & 0xff, t));

@@ -9,10 +9,10 @@ import { PlayPauseButton } from '../player/views/PlayPauseButton';
 import { NextTrackButton, PreviousTrackButton } from '../player/views/TrackSkipButtons';
 import { PodcastPlayerCubit } from './podcastPlayerCubit';
 
-export const REPLAY_TEN_ICON = 0xe524;
-export const FORWARD_TEN_ICON = 0xe2c5;
+const REPLAY_TEN_ICON = 0xe524;
+const FORWARD_TEN_ICON = 0xe2c5;
 
-export function tenSecondsBuildWhen(previous: PlayerState, next: PlayerState): boolean {
+function tenSecondsBuildWhen(previous: PlayerState, next: PlayerState): boolean {
   return previous.position !== next.position;
 }
 
@@ -40,7 +40,7 @@ function TenSecondsButton({
 }
 
 /** Seeks 10 s back within the current episode (never to another one). */
-export function ReplayTenButton() {
+function ReplayTenButton() {
   return (
     <TenSecondsButton
       codePoint={REPLAY_TEN_ICON}
@@ -51,7 +51,7 @@ export function ReplayTenButton() {
 }
 
 /** Seeks 10 s on within the current episode (never to another one). */
-export function ForwardTenButton() {
+function ForwardTenButton() {
   return (
     <TenSecondsButton
       codePoint={FORWARD_TEN_ICON}

@@ -32,7 +32,7 @@ function subscribeResize(onChange: () => void): () => void {
 }
 
 /** Screen height / 6 in portrait, / 3 in landscape (wider than high). */
-export function coverSide(width: number, height: number): number {
+function coverSide(width: number, height: number): number {
   return width > height ? height / 3 : height / 6;
 }
 
@@ -43,7 +43,7 @@ function useCoverSide(): number {
 }
 
 /** The podcast state holder's player counterpart for this page's route. */
-export function createPodcastPlayerCubit(
+function createPodcastPlayerCubit(
   page: PodcastPageConfig,
   activePlayer: ActivePlayerCubit,
 ): PodcastPlayerCubit {

@@ -2,11 +2,11 @@
 // image. A hand-written BMP keeps it off the canvas, which not every runtime has.
 import { decode } from 'blurhash';
 
-export const EPISODE_BLUR_HASH = 'LEHV6nWB2yk8pyo0adR*.7kCMdnj';
+const EPISODE_BLUR_HASH = 'LEHV6nWB2yk8pyo0adR*.7kCMdnj';
 const SIDE = 32;
 
 /** A 24-bit BMP data URL of RGBA pixels, `width` × `height`. */
-export function bmpDataUrl(rgba: Uint8ClampedArray, width: number, height: number): string {
+function bmpDataUrl(rgba: Uint8ClampedArray, width: number, height: number): string {
   const rowBytes = Math.ceil((width * 3) / 4) * 4;
   const size = 54 + rowBytes * height;
   const bytes = new Uint8Array(size);

@@ -8,14 +8,14 @@ import { PlayerErrorInfo, type PlayerState } from '../player/playerState';
 import { cachedEpisodeFile } from './cachedEpisodeFile';
 import type { Podcast } from './podcast';
 
-export const NO_EPISODES_TITLE = 'No podcast episodes has been found';
-export const NO_EPISODES_MESSAGE =
+const NO_EPISODES_TITLE = 'No podcast episodes has been found';
+const NO_EPISODES_MESSAGE =
   'No podcast episodes have been added yet. Please, contact the developer.';
-export const NETWORK_ERROR_TITLE = 'Network error';
-export const TIMEOUT_MESSAGE = 'Failed to get podcast episodes. Is the device online?';
-export const SOCKET_MESSAGE = 'Failed to get podcast episodes. Is the device online?.';
-export const OTHER_ERROR_TITLE = 'Error';
-export const OTHER_ERROR_MESSAGE = 'There was an error while trying to open podcast episodes.';
+const NETWORK_ERROR_TITLE = 'Network error';
+const TIMEOUT_MESSAGE = 'Failed to get podcast episodes. Is the device online?';
+const SOCKET_MESSAGE = 'Failed to get podcast episodes. Is the device online?.';
+const OTHER_ERROR_TITLE = 'Error';
+const OTHER_ERROR_MESSAGE = 'There was an error while trying to open podcast episodes.';
 
 /** What `loadEpisodes` needs of the podcast player state holder. */
 export interface EpisodeLoadTarget {

@@ -175,7 +175,7 @@ export class Podcast {
 
 const orNull = <T>(value: T | undefined): T | null => (value === undefined ? null : value);
 
-export function enclosureToMap(enclosure: Enclosure): PodcastMap {
+function enclosureToMap(enclosure: Enclosure): PodcastMap {
   return {
     url: orNull(enclosure.url),
     length: orNull(enclosure.length),

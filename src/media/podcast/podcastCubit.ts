@@ -6,7 +6,7 @@ import { PodcastFeedLoader } from './podcastFeedLoader';
 
 export type PodcastState = PodcastInitial | PodcastLoading | PodcastLoaded | PodcastError;
 
-export class PodcastInitial {
+class PodcastInitial {
   readonly kind = 'initial';
   equals(other: unknown): boolean {
     return other instanceof PodcastInitial;

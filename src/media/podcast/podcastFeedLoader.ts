@@ -7,10 +7,10 @@ import type { Podcast } from './podcast';
 import { FeedFormatError, MAX_FEED_CHARS, parseFeedXml, parseRssChannel } from './rssParser';
 
 /** Checked before decoding; never looser than the parser's bound on characters. */
-export const MAX_FEED_BYTES = MAX_FEED_CHARS;
+const MAX_FEED_BYTES = MAX_FEED_CHARS;
 
 /** Addresses beginning with "/" are served by the app itself. */
-export function resolveFeedUrl(feedUrl: string): string {
+function resolveFeedUrl(feedUrl: string): string {
   return feedUrl.startsWith('/') ? location.origin + feedUrl : feedUrl;
 }
 

@@ -66,7 +66,7 @@ export class UserUrlFrame {
 export type Id3KeyedFrame = PictureFrame | CommentFrame | LyricsFrame | UserUrlFrame;
 
 /** A value of an ID3v2 tag map: a text, or a map of keyed frames by their own keys. */
-export type Id3TagValue = string | Map<string, Id3KeyedFrame>;
+type Id3TagValue = string | Map<string, Id3KeyedFrame>;
 
 /** The values of an ID3v1 map are texts; those of an ID3v2 map texts or maps of frames. */
 export type Id3TagMap = Map<string, Id3TagValue>;

@@ -29,7 +29,7 @@ export function decodeLatin1(bytes: Uint8Array): string {
 const utf8 = new TextDecoder('utf-8', { ignoreBOM: true });
 
 /** UTF-8; malformed sequences become U+FFFD. */
-export function decodeUtf8(bytes: Uint8Array): string {
+function decodeUtf8(bytes: Uint8Array): string {
   return utf8.decode(bytes);
 }
 
@@ -65,7 +65,7 @@ function decodeUtf16Units(bytes: Uint8Array, start: number, littleEndian: boolea
  * units, a leading FE FF big-endian ones; the mark is skipped. Without a mark the units
  * are read little-endian (the order of the writers seen in the wild).
  */
-export function decodeUtf16WithBom(bytes: Uint8Array): string {
+function decodeUtf16WithBom(bytes: Uint8Array): string {
   if (bytes.length >= 2 && bytes[0] === 0xfe && bytes[1] === 0xff) {
     return decodeUtf16Units(bytes, 2, false);
   }
@@ -74,13 +74,13 @@ export function decodeUtf16WithBom(bytes: Uint8Array): string {
 }
 
 /** Encoding byte 2, UTF-16 big-endian; a leading FE FF is skipped. */
-export function decodeUtf16Be(bytes: Uint8Array): string {
+function decodeUtf16Be(bytes: Uint8Array): string {
   const hasMark = bytes.length >= 2 && bytes[0] === 0xfe && bytes[1] === 0xff;
   return decodeUtf16Units(bytes, hasMark ? 2 : 0, false);
 }
 
 /** The fallback of an unknown encoding byte: two lower-case hexadecimal digits per byte. */
-export function decodeHex(bytes: Uint8Array): string {
+function decodeHex(bytes: Uint8Array): string {
   let text = '';
   for (let i = 0; i < bytes.length; i++) text += bytes[i].toString(16).padStart(2, '0');
   return text;

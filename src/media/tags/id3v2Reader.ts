@@ -15,7 +15,7 @@ const HEADER_SIZE = 10;
 const FRAME_HEADER_SIZE = 10;
 
 /** Four bytes from `at`, each giving its low 7 bits, the first the most significant. */
-export function synchsafe(bytes: Uint8Array, at: number): number {
+function synchsafe(bytes: Uint8Array, at: number): number {
   return (
     (bytes[at] & 0x7f) * 2097152 +
     (bytes[at + 1] & 0x7f) * 16384 +
@@ -29,7 +29,7 @@ function int32(bytes: Uint8Array, at: number): number {
   return (bytes[at] << 24) | (bytes[at + 1] << 16) | (bytes[at + 2] << 8) | bytes[at + 3];
 }
 
-export interface Id3FrameRead {
+interface Id3FrameRead {
   readonly key?: string;
   readonly value?: ParsedBody['value'];
   /** The frame body's size as read (cut to the data); 0 when nothing was read. */
@@ -103,7 +103,7 @@ function frameBody(
  * body parser chosen for it. A frame with an unknown but well-formed identifier is skipped
  * by its size when it ends inside the tag; padding or anything else ends the loop.
  */
-export function readId3Frame(
+function readId3Frame(
   f: Uint8Array,
   parser: BodyParser,
   layout: Id3FrameLayout = { tagEnd: Infinity },

@@ -16,7 +16,7 @@ export function aboutVersionLine(builderVersion: string, versionName: string): s
 const gap = (height: number) => <Box sx={{ height, flex: 'none' }} />;
 const flexible = (weight: number) => <Box sx={{ flex: `${weight} 1 0px`, minHeight: 0 }} />;
 
-export function AboutPageContent({ about }: { about: AboutPageConfig }) {
+function AboutPageContent({ about }: { about: AboutPageConfig }) {
   const appConfig = useAppConfig();
   const navigator = useNavigator();
   const scheme = (useTheme().app ?? appTheme().values).colorScheme;

@@ -62,7 +62,7 @@ function CardFrame({
 }
 
 /** A picture card: the image under a title strip; tappable when it has a tap action. */
-export function DashboardCardView({
+function DashboardCardView({
   card,
   onTap,
 }: {
@@ -114,7 +114,7 @@ export function DashboardCardView({
 }
 
 /** Opens its page through the navigation manager on the card's navigator. */
-export function PageCardView({ card }: { card: PageCardConfig }) {
+function PageCardView({ card }: { card: PageCardConfig }) {
   const navigator = useNavigator();
   return (
     <DashboardCardView
@@ -125,11 +125,11 @@ export function PageCardView({ card }: { card: PageCardConfig }) {
 }
 
 /** Opens its link outside the app; a failure is left to the uncaught-error handler. */
-export function LinkCardView({ card }: { card: LinkCardConfig }) {
+function LinkCardView({ card }: { card: LinkCardConfig }) {
   return <DashboardCardView card={card} onTap={() => void openExternalUrl(card.link)} />;
 }
 
-export function SectionTitleView({ item }: { item: SectionTitleConfig }) {
+function SectionTitleView({ item }: { item: SectionTitleConfig }) {
   const s = item.spacing;
   return (
     <Box
@@ -144,7 +144,7 @@ export function SectionTitleView({ item }: { item: SectionTitleConfig }) {
 }
 
 /** A native-ad card; when its ad fails it asks the grid to drop it. */
-export function NativeAdCardView({ item }: { item: NativeAdCardConfig }) {
+function NativeAdCardView({ item }: { item: NativeAdCardConfig }) {
   const dispatch = useDispatchRemoveCard();
   const ad = useScaffoldSlots().nativeAdTile(item.dashboard, () =>
     dispatch(new RemoveCardNotification(item)),

@@ -26,7 +26,7 @@ const HEADER_EXPANDED_HEIGHT = 56;
 const ignoreQuery = () => {};
 
 /** The dashboard's own actions, then Share and About (always). */
-export function dashboardActions(page: DashboardPageConfig) {
+function dashboardActions(page: DashboardPageConfig) {
   return [...page.actions, ShareAction, AboutAction];
 }
 
@@ -39,7 +39,7 @@ function listIdentity(items: readonly DashboardItemConfig[]): number {
 }
 
 /** The card grid, built anew for another item list. */
-export const DashboardCardList = memo(function DashboardCardList({
+const DashboardCardList = memo(function DashboardCardList({
   items,
 }: {
   items: readonly DashboardItemConfig[];
@@ -62,7 +62,7 @@ export function DashboardPage({ page }: { page: DashboardPageConfig }) {
   );
 }
 
-export function DashboardView({ page, theme }: { page: DashboardPageConfig; theme: AppTheme }) {
+function DashboardView({ page, theme }: { page: DashboardPageConfig; theme: AppTheme }) {
   const context = useViewContext();
   const results = useCubitState(useCubit(SearchResultsStore));
   const [scrollTop, setScrollTop] = useState(0);

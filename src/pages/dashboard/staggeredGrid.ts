@@ -7,7 +7,7 @@ export interface TileSize {
   readonly mainAxisCellCount: number | null;
 }
 
-export interface PlacedTile {
+interface PlacedTile {
   /** First column, counted from the start edge. */
   readonly column: number;
   readonly span: number;

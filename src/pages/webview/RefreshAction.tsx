@@ -9,11 +9,11 @@ import { AppIcon, materialIcon } from '../../shell/common/AppIcon';
 import { progressThickness } from '../../shell/webview/progressStroke';
 import { WebViewPageCubit, WebViewPageLoading } from './webViewPageCubit';
 
-export const REFRESH_ICON = materialIcon(58644);
+const REFRESH_ICON = materialIcon(58644);
 const REFRESH_PROGRESS_SIZE = 20;
 
 /** The app bar's icon colour, or the scheme's colour for icons on a bar of its brightness. */
-export function appBarIconColor(theme: ThemeValues): number {
+function appBarIconColor(theme: ThemeValues): number {
   const scheme = theme.colorScheme;
   return (
     theme.appBarTheme?.iconTheme?.color ??
@@ -22,7 +22,7 @@ export function appBarIconColor(theme: ThemeValues): number {
 }
 
 /** A progress indicator while the page loads, the refresh button otherwise. */
-export function RefreshButton() {
+function RefreshButton() {
   const cubit = useCubit(WebViewPageCubit);
   const state = useCubitState(cubit);
   const appConfig = useAppConfig();

@@ -19,7 +19,7 @@ import { WebViewPageCubit } from './webViewPageCubit';
 import { DEFAULT_WEB_VIEW_SETTINGS, webViewSurface } from '../../shell/webview/webViewSettings';
 
 /** Pushes a web view page for `page` as an unnamed route: no navigation handler sees it. */
-export function pushWebViewPage(navigator: Navigator, page: WebPageConfig): void {
+function pushWebViewPage(navigator: Navigator, page: WebPageConfig): void {
   void navigator.push(pageRoute(() => <WebViewPage page={page} />));
 }
 

@@ -5,7 +5,7 @@ import { debugLog } from '../../platform/log/debugLog';
 import type { UrlLoadingDecision, UrlLoadingRequest } from '../../platform/webview';
 
 /** The app's own scheme, in the two spellings pages use (the browser lower-cases schemes). */
-export const APP_SCHEMES = ['tervaliV3://', 'tervaliv3://'] as const;
+const APP_SCHEMES = ['tervaliV3://', 'tervaliv3://'] as const;
 
 const OUTSIDE_PREFIXES = ['sms:', 'mailto:', 'market://', 'tel:', 'intent://'] as const;
 

@@ -44,7 +44,7 @@ export interface ResponseInfo {
   readonly responseId: string | null;
 }
 
-export interface Ad {
+interface Ad {
   readonly adUnitId: string;
   /** Set once the ad has loaded. */
   readonly responseInfo: ResponseInfo | null;
@@ -53,7 +53,7 @@ export interface Ad {
   toString(): string;
 }
 
-export interface AdapterStatus {
+interface AdapterStatus {
   readonly state: 'notReady' | 'ready';
   readonly description: string;
   /** Milliseconds the adapter took to start. */

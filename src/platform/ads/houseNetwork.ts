@@ -21,7 +21,7 @@ import {
 } from './adNetwork';
 import { nativeAdFactory, type NativeAdAssets } from './nativeTemplates';
 
-export type HouseFill = 'fill' | 'fail';
+type HouseFill = 'fill' | 'fail';
 
 export interface HouseBehaviour {
   readonly banner: HouseFill;
@@ -31,7 +31,7 @@ export interface HouseBehaviour {
   readonly initDelayMs: number;
 }
 
-export const DEFAULT_HOUSE_BEHAVIOUR: HouseBehaviour = Object.freeze({
+const DEFAULT_HOUSE_BEHAVIOUR: HouseBehaviour = Object.freeze({
   banner: 'fill',
   interstitial: 'fill',
   native: 'fill',
@@ -52,7 +52,7 @@ export function parseHouseBehaviour(raw: unknown): HouseBehaviour {
   });
 }
 
-export const HOUSE_ADAPTER_NAME = 'house.HouseMediationAdapter';
+const HOUSE_ADAPTER_NAME = 'house.HouseMediationAdapter';
 
 const Z_FULL_SCREEN = '2147483000';
 

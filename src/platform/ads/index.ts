@@ -5,22 +5,8 @@ import { HouseAdNetwork, parseHouseBehaviour } from './houseNetwork';
 
 export * from './adNetwork';
 export { AdWidget } from './AdWidget';
-export {
-  HouseAdNetwork,
-  parseHouseBehaviour,
-  DEFAULT_HOUSE_BEHAVIOUR,
-  HOUSE_ADAPTER_NAME,
-  type HouseBehaviour,
-  type HouseFill,
-} from './houseNetwork';
-export {
-  TERVALI_NATIVE_AD_FACTORY_ID,
-  registerNativeAdFactory,
-  unregisterNativeAdFactory,
-  argbHexToCss,
-  type NativeAdAssets,
-  type NativeAdFactory,
-} from './nativeTemplates';
+export { HouseAdNetwork, parseHouseBehaviour } from './houseNetwork';
+export { TERVALI_NATIVE_AD_FACTORY_ID, argbHexToCss } from './nativeTemplates';
 
 const house = new HouseAdNetwork();
 let current: AdNetwork = house;

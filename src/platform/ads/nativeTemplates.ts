@@ -17,12 +17,8 @@ export type NativeAdFactory = (
 
 const factories = new Map<string, NativeAdFactory>();
 
-export function registerNativeAdFactory(id: string, factory: NativeAdFactory): void {
+function registerNativeAdFactory(id: string, factory: NativeAdFactory): void {
   factories.set(id, factory);
-}
-
-export function unregisterNativeAdFactory(id: string): void {
-  factories.delete(id);
 }
 
 export function nativeAdFactory(id: string): NativeAdFactory | undefined {
@@ -69,7 +65,7 @@ const STYLED_PARTS: readonly [keyof NativeAdAssets, string][] = [
 export const TERVALI_NATIVE_AD_FACTORY_ID = 'tervaliNativeAd';
 
 /** The app's template: a small card of text parts, each styled from its map entry. */
-export const tervaliNativeAdFactory: NativeAdFactory = (assets, customOptions) => {
+const tervaliNativeAdFactory: NativeAdFactory = (assets, customOptions) => {
   const root = document.createElement('div');
   root.dataset.nativeTemplate = TERVALI_NATIVE_AD_FACTORY_ID;
   root.setAttribute('role', 'complementary');

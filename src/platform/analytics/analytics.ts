@@ -1,7 +1,7 @@
 // The analytics SDK stand-in. A build without analytics settings fails initialisation
 // cleanly, the way the real SDK does when its options are missing.
 
-export class AnalyticsInitError extends Error {
+class AnalyticsInitError extends Error {
   constructor(message: string) {
     super(message);
     this.name = 'AnalyticsInitError';

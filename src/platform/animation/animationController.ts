@@ -10,7 +10,7 @@ export interface FrameScheduler {
   cancel(handle: unknown): void;
 }
 
-export const browserFrames: FrameScheduler = {
+const browserFrames: FrameScheduler = {
   now: () => (typeof performance !== 'undefined' ? performance.now() : Date.now()),
   request: (cb) =>
     typeof requestAnimationFrame === 'function'

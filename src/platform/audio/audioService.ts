@@ -198,7 +198,7 @@ function imageType(url: string): string | undefined {
   return undefined;
 }
 
-export function artworkEntries(src: string, declareType: boolean): MediaImage[] {
+function artworkEntries(src: string, declareType: boolean): MediaImage[] {
   const type = declareType ? imageType(src) : undefined;
   return ARTWORK_SIZES.map((n) => ({ src, sizes: `${n}x${n}`, ...(type ? { type } : {}) }));
 }
@@ -208,7 +208,7 @@ export function artworkEntries(src: string, declareType: boolean): MediaImage[] 
  * (`setPositionState` throws on a missing or negative duration, a zero rate or a
  * position outside 0..duration).
  */
-export function validPositionState(
+function validPositionState(
   state: PlaybackState,
   durationMs: number | null,
 ): MediaPositionState | null {
@@ -434,11 +434,3 @@ export class AudioService {
 }
 
 export const audioService = new AudioService();
-
-/** Starts the process's background audio service with a handler builder. */
-export function startAudioService<H extends BaseAudioHandler>(
-  builder: () => H,
-  settings: NotificationSettings,
-): Promise<H> {
-  return audioService.start(builder, settings);
-}

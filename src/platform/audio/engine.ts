@@ -35,7 +35,7 @@ export interface SequenceState {
 }
 
 /** In-stream (ICY) metadata: what a live stream says is playing. */
-export interface IcyInfo {
+interface IcyInfo {
   readonly title: string | null;
   readonly url: string | null;
 }

@@ -17,7 +17,7 @@ function appBase(): string {
 }
 
 /** "asset:///downloaded_assets/x.mp3" → "/downloaded_assets/x.mp3" (files under `public/`). */
-export function assetUrl(uri: string, base: string = appBase()): string {
+function assetUrl(uri: string, base: string = appBase()): string {
   return base + uri.slice(ASSET_PREFIX.length).replace(/^\/+/, '');
 }
 

@@ -2,7 +2,7 @@
 import type { LoopMode } from './engine';
 
 /** The playlist indices in the order they play. */
-export function orderOfPlay(
+function orderOfPlay(
   length: number,
   shuffleOn: boolean,
   shuffleIndices: readonly number[],

@@ -22,7 +22,7 @@ export function parseUri(location: string): URL {
 }
 
 /** The kind the engine picks for a location: by the path's extension. */
-export function sourceKindOf(uri: URL): SourceKind {
+function sourceKindOf(uri: URL): SourceKind {
   if (uri.protocol === 'asset:' || uri.protocol === 'file:') return 'progressive';
   const path = uri.pathname.toLowerCase();
   if (path.endsWith('.mpd')) return 'dash';

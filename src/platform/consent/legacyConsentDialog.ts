@@ -52,7 +52,7 @@ function handle(call: MethodCall): unknown {
   }
 }
 
-export function installLegacyConsentPlatform(): void {
+function installLegacyConsentPlatform(): void {
   setPlatformHandler(LEGACY_CONSENT_CHANNEL, handle);
 }
 

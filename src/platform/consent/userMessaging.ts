@@ -120,8 +120,3 @@ let instance: UserMessagingService | null = null;
 export function userMessagingService(): UserMessagingService {
   return (instance ??= new StandInUserMessaging());
 }
-
-/** Tests: another service; none makes a fresh stand-in at next use. */
-export function setUserMessagingService(next: UserMessagingService | null): void {
-  instance = next;
-}

@@ -4,7 +4,7 @@
 
 export type AppLifecycleState = 'resumed' | 'inactive' | 'hidden' | 'paused' | 'detached';
 
-export type LifecycleObserver = (state: AppLifecycleState) => void;
+type LifecycleObserver = (state: AppLifecycleState) => void;
 
 export interface AppLifecycle {
   /** Calls `observer` on every change; answers the function that removes it. */

@@ -66,7 +66,7 @@ export function sdkLevelForAndroidVersion(version: string): number | null {
 }
 
 /** The version in an Android user agent ("Android 4.4.2;"), none when it is not Android. */
-export function androidVersionFromUserAgent(userAgent: string): string | null | undefined {
+function androidVersionFromUserAgent(userAgent: string): string | null | undefined {
   const m = /\bAndroid(?:\s+([\d.]+))?/i.exec(userAgent);
   if (!m) return undefined;
   return m[1]?.replace(/\.$/, '') ?? null;

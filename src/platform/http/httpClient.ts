@@ -42,14 +42,14 @@ export class HttpStatusError extends Error {
   }
 }
 
-export interface HttpResponse {
+interface HttpResponse {
   status: number;
   headers: Headers;
   /** The whole body, read within the same time-out as the request. */
   body: Uint8Array;
 }
 
-export interface HttpRequestOptions {
+interface HttpRequestOptions {
   headers?: Record<string, string>;
   timeoutMs?: number;
   /** The browser HTTP cache's mode for this request ("default" when not given). */
@@ -61,7 +61,7 @@ export interface HttpClient {
   get(url: string, options?: HttpRequestOptions): Promise<HttpResponse>;
 }
 
-export const DEFAULT_TIMEOUT_MS = 30_000;
+const DEFAULT_TIMEOUT_MS = 30_000;
 
 export interface HttpClientOptions {
   fetch?: typeof fetch;

@@ -2,7 +2,7 @@
 // memory (tests and browser tests read them through `developerLog.records` or
 // `window.__developerLog`), and a listener may be attached by developer tools.
 
-export interface DeveloperLogRecord {
+interface DeveloperLogRecord {
   message: string;
   /** Milliseconds since the Unix epoch. */
   time: number;

@@ -1,4 +1,4 @@
-import { createContext, useContext, useSyncExternalStore, type ReactNode } from 'react';
+import { createContext, useContext, useSyncExternalStore } from 'react';
 import type { Navigator, Route } from './navigator';
 
 const NavigatorContext = createContext<Navigator | null>(null);
@@ -13,28 +13,6 @@ export function useNavigator(): Navigator {
 /** The route this view was built in (none outside the navigator). */
 export function useRoute(): Route | null {
   return useContext(RouteContext);
-}
-
-/** True while this view's route is the top page route (dialogs above don't count). */
-export function useIsCurrentPage(): boolean {
-  const nav = useNavigator();
-  const route = useRoute();
-  const stack = useSyncExternalStore(
-    (l) => nav.subscribe(l),
-    () => nav.routesStack,
-  );
-  const topPage = [...stack].reverse().find((r) => r.routeClass === 'page');
-  return route !== null && topPage === route;
-}
-
-export function NavigatorProvider({
-  navigator,
-  children,
-}: {
-  navigator: Navigator;
-  children?: ReactNode;
-}) {
-  return <NavigatorContext.Provider value={navigator}>{children}</NavigatorContext.Provider>;
 }
 
 /**

@@ -1,11 +1,11 @@
 import { BehaviorSubject, type Observable, skip } from 'rxjs';
 
 /** Records with their own value equality implement this. */
-export interface Equatable {
+interface Equatable {
   equals(other: unknown): boolean;
 }
 
-export function statesEqual<S>(a: S, b: S): boolean {
+function statesEqual<S>(a: S, b: S): boolean {
   if (a === b) return true;
   if (
     a !== null &&

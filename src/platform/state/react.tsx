@@ -29,7 +29,7 @@ function contextFor<C extends Cubit<any>>(type: CubitClass<C>): Context<C | null
   return ctx as Context<C | null>;
 }
 
-export type StateOf<C> = C extends Cubit<infer S> ? S : never;
+type StateOf<C> = C extends Cubit<infer S> ? S : never;
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 interface ProviderCreateProps<C extends Cubit<any>> {
@@ -171,21 +171,6 @@ export function CubitListener<C extends Cubit<any>>({
   const cubit = useCubit(type);
   useCubitListener(cubit, listener, listenWhen);
   return children;
-}
-
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-interface ConsumerProps<C extends Cubit<any>> extends BuilderProps<C> {
-  listenWhen?: (previous: StateOf<C>, next: StateOf<C>) => boolean;
-  listener: (state: StateOf<C>) => void;
-}
-
-/** Listener and builder in one. */
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-export function CubitConsumer<C extends Cubit<any>>(props: ConsumerProps<C>): ReactNode {
-  const cubit = useCubit(props.type);
-  useCubitListener(cubit, props.listener as (s: unknown) => void, props.listenWhen as never);
-  const state = useCubitState(cubit, props.buildWhen as never) as StateOf<C>;
-  return props.builder(state);
 }
 
 /** Forces a re-render; small helper for views driven by outside streams. */

@@ -25,7 +25,7 @@ export interface FileCache {
   getFileFromCache(key: string): Promise<CachedFile | null>;
 }
 
-export const CACHE_DIRECTORY = '/file-cache/';
+const CACHE_DIRECTORY = '/file-cache/';
 const DEFAULT_MAX_AGE_MS = 7 * 24 * 60 * 60 * 1000;
 
 const SCHEMA = `CREATE TABLE IF NOT EXISTS cache_files (

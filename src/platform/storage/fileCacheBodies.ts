@@ -32,7 +32,7 @@ export function createMemoryBodyStore(): BodyStore {
 
 const DIRECTORY = 'file-cache';
 
-export async function openOpfsBodyStore(): Promise<BodyStore> {
+async function openOpfsBodyStore(): Promise<BodyStore> {
   const root = await navigator.storage.getDirectory();
   const dir = await root.getDirectoryHandle(DIRECTORY, { create: true });
   // Safari before 17 lacks createWritable outside workers; probe before relying on it.

@@ -23,7 +23,7 @@ function sniffType(bytes: Uint8Array): string {
 }
 
 /** "file:///tmp/a.png", "file:////tmp/a.png" and percent-encoded forms name "/tmp/a.png". */
-export function pathOfFileUri(uri: string): string {
+function pathOfFileUri(uri: string): string {
   const raw = uri.replace(/^file:\/*/, '/');
   try {
     return decodeURIComponent(raw);

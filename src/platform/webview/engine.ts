@@ -74,7 +74,7 @@ export interface WebViewEngineOptions {
 }
 
 /** A HEAD request beside the frame: its failure is the one load error a remote frame lets us see. */
-export const fetchProbe: Probe = async (url, sameOrigin, signal) => {
+const fetchProbe: Probe = async (url, sameOrigin, signal) => {
   try {
     const response = await fetch(url, {
       method: 'HEAD',

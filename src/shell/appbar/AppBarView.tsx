@@ -9,7 +9,7 @@ const MENU_ICON = materialIcon(58332);
 const BACK_ICON = materialIcon(57490);
 
 /** True when the page this view is in has a route below it. */
-export function useCanGoBack(): boolean {
+function useCanGoBack(): boolean {
   const navigator = useNavigator();
   const route = useRoute();
   const stack = useSyncExternalStore(
@@ -24,7 +24,7 @@ export function useCanGoBack(): boolean {
  * The leading control a frame implies: the drawer button when a drawer is attached, a
  * back button when the page can go back, nothing otherwise.
  */
-export function ImpliedLeading({ allowed }: { allowed: boolean }) {
+function ImpliedLeading({ allowed }: { allowed: boolean }) {
   const scaffold = useScaffold();
   const navigator = useNavigator();
   const canGoBack = useCanGoBack();

@@ -8,8 +8,8 @@ import { useNavigator } from '../../platform/navigation/NavigatorView';
 import { AppIcon, materialIcon } from '../common/AppIcon';
 import { asViewContext, type PageViewContext } from '../common/viewContext';
 
-export const ABOUT_ROUTE = '/about';
-export const MENU_ENTRY_HEIGHT = 48;
+const ABOUT_ROUTE = '/about';
+const MENU_ENTRY_HEIGHT = 48;
 
 export interface PageActionFields {
   id: string;
@@ -33,7 +33,7 @@ export function makePageAction(f: PageActionFields): PageAction {
 const ABOUT_ICON = materialIcon(58173);
 
 /** Pushes the about page on the nearest navigator. */
-export function AboutButton() {
+function AboutButton() {
   const navigator = useNavigator();
   return (
     <IconButton

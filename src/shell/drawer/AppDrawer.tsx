@@ -26,7 +26,7 @@ import { useNavigator } from '../../platform/navigation/NavigatorView';
 import { AppIcon, materialIcon } from '../common/AppIcon';
 import { buildDrawerTheme, type DrawerDividerStyle } from './drawerTheme';
 
-export const DRAWER_WIDTH = 304;
+const DRAWER_WIDTH = 304;
 const ABOUT_ICON = materialIcon(58173);
 
 function iconBoxWidth(values: ThemeValues): number {
@@ -34,7 +34,7 @@ function iconBoxWidth(values: ThemeValues): number {
 }
 
 /** Opens the page only after the drawer has gone, and through the navigation handlers. */
-export function DrawerPageItemView({ item }: { item: DrawerPageItem }) {
+function DrawerPageItemView({ item }: { item: DrawerPageItem }) {
   const navigator = useNavigator();
   const values = useTheme().app ?? appTheme().values;
   const icon = values.iconTheme;
@@ -57,13 +57,7 @@ export function DrawerPageItemView({ item }: { item: DrawerPageItem }) {
   );
 }
 
-export function DrawerDividerView({
-  item,
-  style,
-}: {
-  item: DrawerDivider;
-  style: DrawerDividerStyle;
-}) {
+function DrawerDividerView({ item, style }: { item: DrawerDivider; style: DrawerDividerStyle }) {
   const margin = Math.max(0, (item.height - item.thickness) / 2);
   return (
     <Divider
@@ -78,7 +72,7 @@ export function DrawerDividerView({
   );
 }
 
-export function DrawerSectionTitleView({ item }: { item: DrawerSectionTitle }) {
+function DrawerSectionTitleView({ item }: { item: DrawerSectionTitle }) {
   return (
     <ListItem>
       <ListItemText primary={item.text} slotProps={{ primary: { variant: 'subtitle2' } }} />
@@ -87,7 +81,7 @@ export function DrawerSectionTitleView({ item }: { item: DrawerSectionTitle }) {
 }
 
 /** Closes the drawer and opens the about page directly (no navigation handlers). */
-export function DrawerAboutTile() {
+function DrawerAboutTile() {
   const navigator = useNavigator();
   const values = useTheme().app ?? appTheme().values;
   return (
@@ -127,7 +121,7 @@ function DrawerItemView({
 }
 
 /** The drawer panel of a drawer configuration, drawn in the drawer theme. */
-export function AppDrawer({ drawer }: { drawer: DrawerMenuConfig }) {
+function AppDrawer({ drawer }: { drawer: DrawerMenuConfig }) {
   const current = useTheme().app ?? appTheme().values;
   const drawerTheme = useMemo(() => buildDrawerTheme(current), [current]);
   const values = drawerTheme.theme.values;
@@ -204,13 +198,13 @@ export function DrawerRouteView({ drawer }: { drawer: DrawerMenuConfig }) {
   return (
     <Slide direction={rtl ? 'left' : 'right'} in appear>
       <Box sx={{ position: 'fixed', top: 0, bottom: 0, insetInlineStart: 0, maxWidth: '100%' }}>
-        <AppDrawer drawer={drawer} />
+        {buildDrawer(drawer)}
       </Box>
     </Slide>
   );
 }
 
 /** The view of a drawer configuration. */
-export function buildDrawer(drawer: DrawerMenuConfig) {
+function buildDrawer(drawer: DrawerMenuConfig) {
   return <AppDrawer drawer={drawer} />;
 }

@@ -18,7 +18,7 @@ function useScheme() {
 }
 
 /** A spinner while the current language loads, else the language glyph. */
-export function LanguageStatusIcon({ expanded }: { expanded: boolean }) {
+function LanguageStatusIcon({ expanded }: { expanded: boolean }) {
   const scheme = useScheme();
   const current = useCubitState(useProvider(currentLanguageProvider));
   // On the app bar when expanded, on the pop-up's panel otherwise.

@@ -21,8 +21,8 @@ import { LanguageButtonFace } from './LanguageButtonFace';
 import { languageListProvider, localeListProvider } from './languageProviders';
 import { languagePopupShape } from './languagePopupShape';
 
-export const SHAPE_ANIMATION_MS = 200;
-export const TRY_AGAIN_TEXT = 'Try load again';
+const SHAPE_ANIMATION_MS = 200;
+const TRY_AGAIN_TEXT = 'Try load again';
 
 interface Box2 {
   readonly left: number;
@@ -40,7 +40,7 @@ const windowSize = () => `${window.innerWidth}x${window.innerHeight}`;
 let nextSelectorKey = 1;
 
 /** The drop-down of the loaded languages, or a spinner, or a retry. */
-export function LanguageSelector() {
+function LanguageSelector() {
   const list = useProvider(languageListProvider);
   const locales = useProvider(localeListProvider);
   const value = useCubitState(list);
@@ -91,7 +91,7 @@ export function LanguageSelector() {
 }
 
 /** "Language:" over the selector. */
-export function LanguageRow() {
+function LanguageRow() {
   return (
     <Box
       sx={{
@@ -111,7 +111,7 @@ export function LanguageRow() {
   );
 }
 
-export function LanguagePopupBody() {
+function LanguagePopupBody() {
   return (
     <Box sx={{ px: '32px', display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
       <LanguageRow />

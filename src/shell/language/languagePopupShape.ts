@@ -47,7 +47,7 @@ export function languagePopupOutline(anchor: Point, button: Size, area: Size): P
 const fmt = (n: number) => String(Math.round(n * 100) / 100);
 
 /** The outline as an SVG path, every corner rounded by a quadratic curve of radius 2. */
-export function roundedPath(points: readonly Point[], radius = CORNER_RADIUS): string {
+function roundedPath(points: readonly Point[], radius = CORNER_RADIUS): string {
   const n = points.length;
   const toward = (from: Point, to: Point, distance: number): Point => {
     const dx = to.x - from.x;

@@ -23,7 +23,7 @@ export function usePageTheme(page: PageConfig): AppTheme {
 }
 
 /** The page background: its colour, and the header image over the whole page when there is one. */
-export function pageBackground(theme: ThemeValues, headerImage: AssetImage | null): CSSProperties {
+function pageBackground(theme: ThemeValues, headerImage: AssetImage | null): CSSProperties {
   const style: CSSProperties = { backgroundColor: argbToCss(theme.scaffoldBackgroundColor) };
   if (headerImage) {
     style.backgroundImage = `url("${assetImageUrl(headerImage)}")`;
@@ -35,12 +35,12 @@ export function pageBackground(theme: ThemeValues, headerImage: AssetImage | nul
 }
 
 /** The drawer a page gets: the configuration's drawer for "drawer", none otherwise. */
-export function pageDrawer(page: PageConfig, drawer: DrawerMenuConfig): DrawerMenuConfig | null {
+function pageDrawer(page: PageConfig, drawer: DrawerMenuConfig): DrawerMenuConfig | null {
   return page.leadingControl === 'drawer' ? drawer : null;
 }
 
 /** Below the body: the banner area when the page allows a banner, else nothing. */
-export function BottomArea({ page }: { page: PageConfig }) {
+function BottomArea({ page }: { page: PageConfig }) {
   const slots = useScaffoldSlots();
   return (
     <Box data-testid="bottom-area" sx={{ display: 'flex', flexDirection: 'column', flex: 'none' }}>

@@ -1,9 +1,9 @@
 import { Box } from '@mui/material';
 import { useEffect, useState, type ReactNode } from 'react';
 
-export const REVEAL_MS = 400;
+const REVEAL_MS = 400;
 /** The cubic (0.25, 0.1, 0.25, 1.0), the same curve both ways. */
-export const REVEAL_CURVE = 'cubic-bezier(0.25, 0.1, 0.25, 1)';
+const REVEAL_CURVE = 'cubic-bezier(0.25, 0.1, 0.25, 1)';
 
 function isRtl(): boolean {
   return typeof document !== 'undefined' && document.documentElement.dir === 'rtl';

@@ -10,7 +10,7 @@ export function storeAppDetailsUrl(
   return 'https://' + storeHost + '/store/apps/details?id=' + applicationId;
 }
 
-export function shareSubject(appTitle: string): string {
+function shareSubject(appTitle: string): string {
   return 'Check out ' + appTitle + ' on Google Play!';
 }
 

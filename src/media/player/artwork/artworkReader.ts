@@ -6,11 +6,11 @@ import type { AssetBytesLoader } from './assetBytes';
 const ASSET_SCHEME = 'asset:///';
 
 /** A hostile file must not keep the track's step waiting for ever. */
-export const PICTURE_READ_TIMEOUT_MS = 10000;
+const PICTURE_READ_TIMEOUT_MS = 10000;
 
 export type PictureTask = (bytes: Uint8Array) => Promise<Uint8Array | null>;
 
-export const workerPictureTask: PictureTask = (bytes) => {
+const workerPictureTask: PictureTask = (bytes) => {
   const options: WorkerTaskOptions<Uint8Array, Uint8Array | null> = {
     spawn: () => new Worker(new URL('./id3.worker.ts', import.meta.url), { type: 'module' }),
     inline: async () => (await import('./readFirstPicture')).readFirstPicture,

@@ -51,10 +51,10 @@ type SubscriptionName =
 /** Relative seeks of rewind and fast-forward, fixed in the handlers. */
 export const SEEK_OFFSET_MS = 10000;
 
-export const PLAYER_ERROR_TITLE = 'Player Error';
-export const PLAYER_ERROR_MESSAGE = 'An error has occurred while trying to set Audios Source...';
-export const TRACK_ERROR_TITLE = 'Track Error';
-export const TRACK_ERROR_MESSAGE = 'An error has occurred while trying to play audio tack';
+const PLAYER_ERROR_TITLE = 'Player Error';
+const PLAYER_ERROR_MESSAGE = 'An error has occurred while trying to set Audios Source...';
+const TRACK_ERROR_TITLE = 'Track Error';
+const TRACK_ERROR_MESSAGE = 'An error has occurred while trying to play audio tack';
 
 /** Runs a step nobody waits for; its failure is not reported. */
 export function unawaited(step: Promise<unknown>): void {

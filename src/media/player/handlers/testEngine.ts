@@ -25,7 +25,7 @@ import type { ConcatenatingSource, SourceOwner } from '../../../platform/audio/s
 export type EngineCall = [name: string, ...args: unknown[]];
 
 /** A small deterministic random source, so shuffle orders repeat from run to run. */
-export function seededRandom(seed = 7): () => number {
+function seededRandom(seed = 7): () => number {
   let s = seed >>> 0;
   return () => {
     s = (s * 1664525 + 1013904223) >>> 0;

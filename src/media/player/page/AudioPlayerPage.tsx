@@ -20,7 +20,7 @@ import type { PlayerState } from '../playerState';
 import { buildPlayerBody } from './buildPlayerBody';
 import { usePlayerSnackBars } from './PlayerSnackBar';
 
-export const OVERLAY_MS = 200;
+const OVERLAY_MS = 200;
 
 // Playlists compare by identity; each gets its own key so another playlist gets another holder.
 const playlistKeys = new WeakMap<PlaylistConfig, number>();
@@ -31,14 +31,14 @@ function playlistKey(playlist: PlaylistConfig): string {
   return `playlist-${key}`;
 }
 
-export function playerListenWhen(previous: PlayerState, next: PlayerState): boolean {
+function playerListenWhen(previous: PlayerState, next: PlayerState): boolean {
   return (
     previous.activePlayerStatus !== next.activePlayerStatus ||
     previous.tracksStatus !== next.tracksStatus
   );
 }
 
-export function playerBodyBuildWhen(previous: PlayerState, next: PlayerState): boolean {
+function playerBodyBuildWhen(previous: PlayerState, next: PlayerState): boolean {
   return previous.isActive !== next.isActive || previous.tracksStatus !== next.tracksStatus;
 }
 

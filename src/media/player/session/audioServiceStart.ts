@@ -17,8 +17,8 @@ export interface AudioServiceStarter {
   ): Promise<H>;
 }
 
-export const NOTIFICATION_CHANNEL_NAME = 'Dizez Evuzudi Zavi';
-export const NOTIFICATION_ICON = 'mipmap/ic_launcher';
+const NOTIFICATION_CHANNEL_NAME = 'Dizez Evuzudi Zavi';
+const NOTIFICATION_ICON = 'mipmap/ic_launcher';
 
 /** The notification settings of every service start; the channel is the app's id. */
 export function notificationSettings(applicationId: string): NotificationSettings {

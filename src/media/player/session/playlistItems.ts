@@ -6,7 +6,7 @@ import { SocketError, TimeoutError } from '../../../platform/http/httpClient';
 import { PlayerErrorInfo } from '../playerState';
 
 /** A track of a source kind the player does not know. */
-export class FormatException extends Error {
+class FormatException extends Error {
   override readonly name = 'FormatException';
 }
 

@@ -19,7 +19,7 @@ import type { AudioServiceStarter } from './audioServiceStart';
 
 export const ROUTE = '/audioplayer_1655144136_549bc824f2';
 
-export type ActionLog = Array<[name: string, extras: Record<string, unknown> | undefined]>;
+type ActionLog = Array<[name: string, extras: Record<string, unknown> | undefined]>;
 
 export interface StartRecord {
   handler: AppAudioHandlerBase;

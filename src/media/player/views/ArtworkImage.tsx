@@ -6,7 +6,7 @@ import { Curves } from '../../../platform/animation/curves';
 /** Image file bytes (the track's cover) or a network address (an episode's image). */
 export type ArtworkSource = { bytes: Uint8Array } | { url: string };
 
-export const ARTWORK_FADE_MS = 500;
+const ARTWORK_FADE_MS = 500;
 
 function useSourceUrl(source: ArtworkSource): string {
   const bytes = 'bytes' in source ? source.bytes : null;

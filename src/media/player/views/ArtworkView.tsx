@@ -13,7 +13,7 @@ const IMAGE_STATUSES: readonly ActivePlayerStatus[] = [
   ActivePlayerStatus.imageError,
 ];
 
-export function artworkBuildWhen(previous: PlayerState, next: PlayerState): boolean {
+function artworkBuildWhen(previous: PlayerState, next: PlayerState): boolean {
   if (!sameItem(previous.currentItem, next.currentItem)) return true;
   // Another buffer is another picture, even with the same bytes.
   if (previous.artwork !== next.artwork) return true;

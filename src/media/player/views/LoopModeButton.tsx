@@ -5,7 +5,7 @@ import type { PlayerState } from '../playerState';
 import { usePlayerColors } from './playerColors';
 import { usePlayerState } from './playerViewSupport';
 
-export function loopModeBuildWhen(previous: PlayerState, next: PlayerState): boolean {
+function loopModeBuildWhen(previous: PlayerState, next: PlayerState): boolean {
   return previous.isActive !== next.isActive || previous.loopMode !== next.loopMode;
 }
 

@@ -7,12 +7,12 @@ import type { PlayerState } from '../playerState';
 import { PlayPauseIcon } from './PlayPauseIcon';
 import { sameItem, usePlayerState } from './playerViewSupport';
 
-export const PLAY_PAUSE_MORPH_MS = 200;
+const PLAY_PAUSE_MORPH_MS = 200;
 const RING = 50;
 // MUI sizes the stroke on a 44-unit view box; this gives a stroke of 2 at 50.
 const RING_THICKNESS = (2 * 44) / RING;
 
-export function playPauseBuildWhen(previous: PlayerState, next: PlayerState): boolean {
+function playPauseBuildWhen(previous: PlayerState, next: PlayerState): boolean {
   if (
     !sameItem(previous.currentItem, next.currentItem) ||
     previous.processingState !== next.processingState ||

@@ -4,7 +4,7 @@ import { useState } from 'react';
 import type { PlayerState } from '../playerState';
 import { usePlayerState } from './playerViewSupport';
 
-export const PLAYBACK_SPEEDS: readonly { value: number; label: string }[] = [
+const PLAYBACK_SPEEDS: readonly { value: number; label: string }[] = [
   { value: 0.25, label: '0.25x' },
   { value: 0.5, label: '0.5x' },
   { value: 0.75, label: '0.75x' },
@@ -20,7 +20,7 @@ export function speedLabel(speed: number): string {
   return `${Number.isInteger(speed) ? speed.toFixed(1) : String(speed)}x`;
 }
 
-export function playbackSpeedBuildWhen(previous: PlayerState, next: PlayerState): boolean {
+function playbackSpeedBuildWhen(previous: PlayerState, next: PlayerState): boolean {
   return previous.speed !== next.speed || previous.isActive !== next.isActive;
 }
 

@@ -4,7 +4,7 @@ import type { PlayerState } from '../playerState';
 import { SeekBar } from './SeekBar';
 import { sameItem, usePlayerState } from './playerViewSupport';
 
-export function playerSeekBarBuildWhen(previous: PlayerState, next: PlayerState): boolean {
+function playerSeekBarBuildWhen(previous: PlayerState, next: PlayerState): boolean {
   if (
     !sameItem(previous.currentItem, next.currentItem) ||
     previous.duration !== next.duration ||

@@ -3,7 +3,7 @@ import { Box, Slider, Typography } from '@mui/material';
 import { useRef, useState } from 'react';
 
 // The duration's standard text form, e.g. 0:03:25.000000 (microseconds), sign first.
-export function durationText(ms: number): string {
+function durationText(ms: number): string {
   const negative = ms < 0;
   const micros = Math.round(Math.abs(ms) * 1000);
   const hours = Math.floor(micros / 3_600_000_000);

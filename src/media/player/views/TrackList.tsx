@@ -13,7 +13,7 @@ import { usePlayerState } from './playerViewSupport';
 /** The list opens scrolled down by this much. */
 export const TRACK_LIST_INITIAL_OFFSET = 56;
 
-export function trackListBuildWhen(previous: PlayerState, next: PlayerState): boolean {
+function trackListBuildWhen(previous: PlayerState, next: PlayerState): boolean {
   if (
     previous.currentIndex !== next.currentIndex ||
     previous.selectedIndex !== next.selectedIndex ||

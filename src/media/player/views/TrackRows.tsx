@@ -5,7 +5,7 @@ import type { MediaItem } from '../../../platform/audio/mediaItem';
 import { usePlayerColors } from './playerColors';
 
 /** The row text: the title, and " - " and the artist when there is one. */
-export function trackRowText(item: MediaItem): string {
+function trackRowText(item: MediaItem): string {
   return item.artist == null ? item.title : `${item.title} - ${item.artist}`;
 }
 

@@ -7,7 +7,7 @@ import type { PlayerCubit } from '../playerCubit';
 import type { PlayerState } from '../playerState';
 import { sameItem, usePlayerState } from './playerViewSupport';
 
-export function trackSkipBuildWhen(previous: PlayerState, next: PlayerState): boolean {
+function trackSkipBuildWhen(previous: PlayerState, next: PlayerState): boolean {
   if (!sameItem(previous.currentItem, next.currentItem) || previous.isActive !== next.isActive)
     return true;
   return previous.duration !== next.duration;

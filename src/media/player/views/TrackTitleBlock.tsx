@@ -3,7 +3,7 @@ import { Box, Typography } from '@mui/material';
 import type { PlayerState } from '../playerState';
 import { sameItem, usePlayerState } from './playerViewSupport';
 
-export function trackTitleBuildWhen(previous: PlayerState, next: PlayerState): boolean {
+function trackTitleBuildWhen(previous: PlayerState, next: PlayerState): boolean {
   if (
     !sameItem(previous.currentItem, next.currentItem) ||
     !sameItem(previous.selectedItem, next.selectedItem) ||

@@ -6,7 +6,7 @@ import { appThemeValues, type ThemeValues } from '../../../config/theme';
 let fallbackValues: ThemeValues | null = null;
 
 /** The values of the theme in force (the app theme's when the theme is not one of ours). */
-export function useThemeValues(): ThemeValues {
+function useThemeValues(): ThemeValues {
   const theme = useTheme();
   return theme.app ?? (fallbackValues ??= appThemeValues());
 }

@@ -16,7 +16,7 @@ import {
 import type { Part } from './id3Bytes';
 
 /** Inserts 00 after every FF that is followed by 00 or by a byte of the form 111xxxxx, and after a final FF. */
-export function unsynchronise(data: Uint8Array): Uint8Array {
+function unsynchronise(data: Uint8Array): Uint8Array {
   const out: number[] = [];
   for (let i = 0; i < data.length; i++) {
     out.push(data[i]);

@@ -8,7 +8,7 @@ import { CubitProvider } from '../../../../platform/state/react';
 import { PlayerCubit } from '../../playerCubit';
 import type { FakePlayerCubit } from './fakePlayerCubit';
 
-export function withPlayer(cubit: FakePlayerCubit, view: ReactNode): ReactNode {
+function withPlayer(cubit: FakePlayerCubit, view: ReactNode): ReactNode {
   return (
     <ThemeProvider theme={appTheme().mui}>
       <CubitProvider type={PlayerCubit} value={cubit as unknown as PlayerCubit}>
