@@ -5,14 +5,14 @@ import { createAppServices } from './app/appServices';
 import { main } from './app/startup';
 
 void main({
-  buildConfig: () => {
-    const config = buildAppConfig();
+  buildConfig: buildAppConfig,
+  buildServices: (config) => {
+    const services = createAppServices(config);
     if (import.meta.env.VITE_E2E_HOOKS === '1') {
-      void import('./app/e2eHooks').then((m) => m.installE2eHooks(config));
+      void import('./app/e2eHooks').then((m) => m.installE2eHooks(config, services));
     }
-    return config;
+    return services;
   },
-  buildServices: createAppServices,
   renderRoot: (config, services) => <AppRoot config={config} services={services} />,
   container: document.getElementById('root')!,
 });

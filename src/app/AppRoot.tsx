@@ -5,18 +5,14 @@ import { AppConfigContext } from '../config/appConfigContext';
 import { createGamificationCubit, GamificationCubit } from '../engagement/promo/gamificationCubit';
 import { StatsPingService } from '../engagement/stats/statsPingService';
 import { AppGate } from '../pages/gate/appGate';
-import { navigationTracingObserver } from '../platform/crash/crashReporter';
-import { browserHistory, Navigator } from '../platform/navigation/navigator';
 import { NavigatorView } from '../platform/navigation/NavigatorView';
-import { CubitProvider, useCubit } from '../platform/state/react';
+import { CubitProvider } from '../platform/state/react';
 import { isRightToLeft, localeName, supportedLocalesFor } from './locales';
 import { ActivePlayerCubit } from '../services/activePlayer';
-import { setRootNavigator } from '../services/rootNavigator';
+import { NavigationManagerContext } from '../services/navigationManagerContext';
 import { ScaffoldSlotsContext } from '../shell/scaffold/scaffoldSlots';
 import { engagementSlots } from './engagementSlots';
 import type { AppServices } from './appServices';
-import { PageNavigationObserver, RouteOrientationObserver } from './observers';
-import { buildRoutes } from './pageBuilders';
 
 /** The device's preferred locales; the root rebuilds when they change. */
 function useDeviceLocales(): readonly string[] {
@@ -49,36 +45,22 @@ export function AppRoot({ config, services }: { config: AppConfig; services: App
   return (
     <AppConfigContext.Provider value={config}>
       <ScaffoldSlotsContext.Provider value={slots}>
-        <CubitProvider type={ActivePlayerCubit} create={() => new ActivePlayerCubit()}>
-          <CubitProvider type={GamificationCubit} value={gamification.current}>
-            <RootApp config={config} services={services} />
+        <NavigationManagerContext.Provider value={services.navigationManager}>
+          <CubitProvider type={ActivePlayerCubit} value={services.activePlayer}>
+            <CubitProvider type={GamificationCubit} value={gamification.current}>
+              <RootApp config={config} services={services} />
+            </CubitProvider>
           </CubitProvider>
-        </CubitProvider>
+        </NavigationManagerContext.Provider>
       </ScaffoldSlotsContext.Provider>
     </AppConfigContext.Provider>
   );
 }
 
 function RootApp({ config, services }: { config: AppConfig; services: AppServices }): ReactNode {
-  const activePlayer = useCubit(ActivePlayerCubit);
-  const navigator = useMemo(() => {
-    const nav = new Navigator(
-      buildRoutes(config.pages),
-      [
-        new RouteOrientationObserver(activePlayer),
-        navigationTracingObserver(),
-        new PageNavigationObserver(
-          services.navigationManager,
-          config.pages.map((e) => e.page),
-        ),
-      ],
-      browserHistory(),
-    );
-    setRootNavigator(nav);
-    nav.start(config.startRoute);
-    return nav;
-  }, [config, activePlayer, services]);
-  useEffect(() => () => navigator.dispose(), [navigator]);
+  const navigator = services.navigator;
+  // The first screen: the start route, once (the navigator outlives a rebuild of the root).
+  if (navigator.routesStack.length === 0) navigator.start(config.startRoute);
 
   const deviceLocales = useDeviceLocales();
   const locale = useMemo(() => supportedLocalesFor(deviceLocales)[0], [deviceLocales]);

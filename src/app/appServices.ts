@@ -2,17 +2,38 @@
 // handed down (to the root view as a prop, to the features through their providers).
 // Nothing below `app/` creates or looks up an app-wide instance on its own.
 import type { AppConfig } from '../config/appConfig';
-import { RatePrompt } from '../engagement/rate/ratePrompt';
+import { browserRatePlatform, RatePrompt } from '../engagement/rate/ratePrompt';
+import { navigationTracingObserver } from '../platform/crash/crashReporter';
+import type { Navigator } from '../platform/navigation/navigator';
+import { ActivePlayerCubit } from '../services/activePlayer';
 import { NavigationManager } from '../services/navigationManager';
+import { createRootNavigator } from '../services/rootNavigator';
+import { PageNavigationObserver, RouteOrientationObserver } from './observers';
+import { buildRoutes } from './pageBuilders';
 
 export interface AppServices {
   readonly navigationManager: NavigationManager;
+  readonly activePlayer: ActivePlayerCubit;
+  /** The root navigator; the root view shows it and starts it on the start route. */
+  readonly navigator: Navigator;
   readonly ratePrompt: RatePrompt;
 }
 
-export function createAppServices(_config: AppConfig): AppServices {
+export function createAppServices(config: AppConfig): AppServices {
+  const navigationManager = new NavigationManager();
+  const activePlayer = new ActivePlayerCubit();
+  const navigator = createRootNavigator(buildRoutes(config.pages), [
+    new RouteOrientationObserver(activePlayer),
+    navigationTracingObserver(),
+    new PageNavigationObserver(
+      navigationManager,
+      config.pages.map((e) => e.page),
+    ),
+  ]);
   return {
-    navigationManager: NavigationManager.instance,
-    ratePrompt: RatePrompt.instance,
+    navigationManager,
+    activePlayer,
+    navigator,
+    ratePrompt: new RatePrompt(browserRatePlatform(navigator)),
   };
 }

@@ -1,19 +1,19 @@
 // Hooks for the browser tests, compiled only into their build (VITE_E2E_HOOKS=1).
 import type { AppConfig } from '../config/appConfig';
 import { captureError, type CrashHint } from '../platform/crash/crashReporter';
-import { NavigationManager } from '../services/navigationManager';
-import { rootNavigator } from '../services/rootNavigator';
+import type { AppServices } from './appServices';
 
-export function installE2eHooks(config: AppConfig): void {
+export function installE2eHooks(config: AppConfig, services: AppServices): void {
+  const { navigationManager, navigator } = services;
   (window as unknown as { __e2e: unknown }).__e2e = {
     captureWithHint: (message: string, hint: CrashHint) =>
       captureError(new Error(message), { hint }),
     openPage: (route: string) => {
       const entry = config.pages.find((e) => e.page.route === route);
       if (!entry) throw new Error(`no page ${route}`);
-      return NavigationManager.instance.openPage(entry.page, rootNavigator());
+      return navigationManager.openPage(entry.page, navigator);
     },
-    pushNamed: (route: string) => void rootNavigator().pushNamed(route),
-    stack: () => rootNavigator().routesStack.map((r) => r.name ?? `(${r.routeClass})`),
+    pushNamed: (route: string) => void navigator.pushNamed(route),
+    stack: () => navigator.routesStack.map((r) => r.name ?? `(${r.routeClass})`),
   };
 }

@@ -7,6 +7,7 @@ import { NativeAdPlacements } from '../engagement/ads/nativeAdPlacements';
 import { RatePrompt } from '../engagement/rate/ratePrompt';
 import { DashboardPage } from '../pages/dashboard/DashboardPage';
 import { setAdNetwork } from '../platform/ads';
+import { loadPreferences } from '../platform/storage/preferences';
 import { renderInApp } from '../shell/testing/renderInApp';
 import { engagementSlots } from './engagementSlots';
 
@@ -17,7 +18,15 @@ beforeEach(() => {
   setAdNetwork(network);
 });
 afterEach(() => setAdNetwork(null));
-const slots = () => engagementSlots(RatePrompt.instance);
+const noDialog = async () => undefined;
+const slots = () =>
+  engagementSlots(
+    new RatePrompt({
+      preferences: loadPreferences,
+      presentDialog: noDialog,
+      openStore: async () => {},
+    }),
+  );
 
 describe('native-ad card on the dashboard', () => {
   const cardKinds = () =>

@@ -1,18 +1,15 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { Navigator, dialogRoute, pageRoute } from '../platform/navigation/navigator';
 import { preferredOrientations } from '../platform/device/orientation';
 import { ActivePlayerCubit } from '../services/activePlayer';
 import { NavigationManager } from '../services/navigationManager';
 import { PageNavigationObserver, RouteOrientationObserver } from './observers';
 
-vi.mock('../platform/crash/crashReporter', () => ({ captureError: async () => {} }));
-
 const names = ['/dashboard_1', '/audioplayer_1', '/podcast_1', '/website_1'];
 const pages = names.map((route) => ({ route, toString: () => route }));
 
 function setup() {
-  NavigationManager.resetForTests();
-  const manager = NavigationManager.instance;
+  const manager = new NavigationManager(async () => {});
   const asked: string[] = [];
   manager.addHandler({
     ask: async (p) => {
@@ -58,8 +55,6 @@ describe('RouteOrientationObserver', () => {
 });
 
 describe('PageNavigationObserver', () => {
-  beforeEach(() => vi.clearAllMocks());
-
   it('offers a popped page once and nothing on push', async () => {
     const { nav, asked } = setup();
     void nav.pushNamed('/website_1');

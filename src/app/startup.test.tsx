@@ -4,6 +4,7 @@ import { developerLog } from '../platform/log/developerLog';
 import { debugPrint } from '../platform/log/debugPrint';
 import { useProvider } from '../platform/state/providerContainer';
 import { languageSettingsProvider } from '../shell/language/languageProviders';
+import { NavigationManager } from '../services/navigationManager';
 import { main } from './startup';
 
 const order: string[] = [];
@@ -43,7 +44,7 @@ describe('start-up', () => {
       },
       buildServices: () => {
         order.push('services built');
-        return {};
+        return { navigationManager: new NavigationManager(async () => {}) };
       },
       renderRoot: () => {
         order.push('root attached');

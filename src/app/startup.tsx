@@ -16,13 +16,18 @@ import {
   configureCrashReportScope,
   type CrashReportingConfig,
 } from './crashReporting';
-import { NavigationManager } from '../services/navigationManager';
+import type { NavigationManager } from '../services/navigationManager';
 
 export interface StartupConfig extends CrashReportingConfig {
   languageSettings: LanguageSettings | null;
 }
 
-export interface StartupDeps<C extends StartupConfig, S> {
+/** What start-up itself needs of the app-wide services. */
+export interface StartupServices {
+  readonly navigationManager: NavigationManager;
+}
+
+export interface StartupDeps<C extends StartupConfig, S extends StartupServices> {
   buildConfig: () => C;
   /** The app-wide services, built once right after the configuration. */
   buildServices: (config: C) => S;
@@ -33,7 +38,9 @@ export interface StartupDeps<C extends StartupConfig, S> {
 let root: Root | null = null;
 
 /** Program entry: binding, preferences load, configuration, silence, crash reporting. */
-export async function main<C extends StartupConfig, S>(deps: StartupDeps<C, S>): Promise<void> {
+export async function main<C extends StartupConfig, S extends StartupServices>(
+  deps: StartupDeps<C, S>,
+): Promise<void> {
   // 1. The view binding exists once the document has a root element.
   if (!deps.container) throw new Error('No root element');
   // 2. Start the one shared load of the preferences store; nobody waits here.
@@ -45,7 +52,7 @@ export async function main<C extends StartupConfig, S>(deps: StartupDeps<C, S>):
   await startCrashReportingAndApp(config, services, deps);
 }
 
-async function startCrashReportingAndApp<C extends StartupConfig, S>(
+async function startCrashReportingAndApp<C extends StartupConfig, S extends StartupServices>(
   config: C,
   services: S,
   deps: StartupDeps<C, S>,
@@ -58,21 +65,23 @@ async function startCrashReportingAndApp<C extends StartupConfig, S>(
   configureCrashScope((scope) => configureCrashReportScope(scope, config));
 }
 
-function appRunner<C extends StartupConfig, S>(
+function appRunner<C extends StartupConfig, S extends StartupServices>(
   config: C,
   services: S,
   deps: StartupDeps<C, S>,
 ): void {
-  void adsStartup(config).then(() => runAppAfterAds(config, services, deps));
+  void adsStartup(config, services.navigationManager).then(() =>
+    runAppAfterAds(config, services, deps),
+  );
 }
 
-function runAppAfterAds<C extends StartupConfig, S>(
+function runAppAfterAds<C extends StartupConfig, S extends StartupServices>(
   config: C,
   services: S,
   deps: StartupDeps<C, S>,
 ): void {
   initializeAnalyticsCore(settings.analytics as never).then(
-    registerAnalyticsHandler,
+    () => registerAnalyticsHandler(services.navigationManager),
     logAnalyticsInitFailure,
   );
   root ??= createRoot(deps.container);
@@ -85,8 +94,8 @@ function runAppAfterAds<C extends StartupConfig, S>(
   );
 }
 
-function registerAnalyticsHandler(): void {
-  NavigationManager.instance.addHandler(AnalyticsService.instance);
+function registerAnalyticsHandler(navigationManager: NavigationManager): void {
+  navigationManager.addHandler(AnalyticsService.instance);
 }
 
 function logAnalyticsInitFailure(error: unknown): void {

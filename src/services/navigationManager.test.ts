@@ -1,13 +1,6 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { Navigator } from '../platform/navigation/navigator';
 import { NavigationManager, type NavigationHandler, type NavigablePage } from './navigationManager';
-
-const captured: { error: unknown; hint: unknown }[] = [];
-vi.mock('../platform/crash/crashReporter', () => ({
-  captureError: async (error: unknown, o: { hint?: unknown }) => {
-    captured.push({ error, hint: o.hint });
-  },
-}));
 
 const page: NavigablePage = { route: '/b', toString: () => 'Page(/b)' };
 const flush = () => new Promise((r) => setTimeout(r, 0));
@@ -30,7 +23,10 @@ function handler(answer: boolean | 'throw', log: string[], name: string) {
 }
 
 function setup() {
-  NavigationManager.resetForTests();
+  const captured: { error: unknown; hint: unknown }[] = [];
+  const m = new NavigationManager(async (error, o) => {
+    captured.push({ error, hint: o.hint });
+  });
   const nav = new Navigator(
     new Map([
       ['/a', () => 'A'],
@@ -38,15 +34,12 @@ function setup() {
     ]),
   );
   nav.start('/a');
-  const m = NavigationManager.instance;
   const top = () => nav.top?.name;
   const pushes = () => nav.routesStack.filter((r) => r.name === '/b').length;
-  return { nav, m, top, pushes };
+  return { nav, m, top, pushes, captured };
 }
 
 describe('NavigationManager', () => {
-  beforeEach(() => (captured.length = 0));
-
   it('pushes at once when no handler is registered', async () => {
     const { nav, m, top } = setup();
     await m.openPage(page, nav);
@@ -84,7 +77,7 @@ describe('NavigationManager', () => {
   });
 
   it('reports a throwing ask with the hint, skips later handlers and still opens the page', async () => {
-    const { nav, m, top } = setup();
+    const { nav, m, top, captured } = setup();
     const log: string[] = [];
     m.addHandler(handler('throw', log, '1'));
     m.addHandler(handler(false, log, '2'));
@@ -106,7 +99,7 @@ describe('NavigationManager', () => {
   });
 
   it('fails the walk when a handler is appended during it, then reports and opens', async () => {
-    const { nav, m, top } = setup();
+    const { nav, m, top, captured } = setup();
     m.addHandler({
       ask: async () => {
         m.addHandler({ ask: async () => false, notify() {} });

@@ -22,20 +22,20 @@ class ConcurrentModificationError extends Error {
   }
 }
 
-/** Every configured page opens through here, so handlers can hold an opening back. */
+/** Hands an error to crash reporting and completes once the report has been handed over. */
+export type ErrorReporter = (
+  error: unknown,
+  options: { hint: { exception: string }; stackTrace?: string },
+) => Promise<void>;
+
+/**
+ * Every configured page opens through here, so handlers can hold an opening back. One
+ * per app, built by the composition root.
+ */
 export class NavigationManager {
-  private static singleton: NavigationManager | null = null;
-
-  static get instance(): NavigationManager {
-    return (NavigationManager.singleton ??= new NavigationManager());
-  }
-
-  /** Tests only. */
-  static resetForTests(): void {
-    NavigationManager.singleton = null;
-  }
-
   readonly handlers: NavigationHandler[] = [];
+
+  constructor(private readonly reportError: ErrorReporter = captureError) {}
 
   addHandler(handler: NavigationHandler): void {
     this.handlers.push(handler);
@@ -61,7 +61,7 @@ export class NavigationManager {
       }
       if (!taken) proceedToPage();
     } catch (error) {
-      await captureError(error, {
+      await this.reportError(error, {
         hint: { exception: `Error when navigating to ${String(page)}` },
         stackTrace: error instanceof Error ? error.stack : undefined,
       });

@@ -1,13 +1,17 @@
-import type { Navigator } from '../platform/navigation/navigator';
+import {
+  browserHistory,
+  Navigator,
+  type NavigatorObserver,
+  type RouteBuilder,
+} from '../platform/navigation/navigator';
 
-let root: Navigator | null = null;
-
-/** The root navigator (the navigator key): for dialogs and services outside the view tree. */
-export function rootNavigator(): Navigator {
-  if (!root) throw new Error('The root navigator is not created yet');
-  return root;
-}
-
-export function setRootNavigator(navigator: Navigator): void {
-  root = navigator;
+/**
+ * The app's root navigator (the navigator key), kept in step with the browser's history.
+ * Built once by the composition root and handed to whatever shows pages or dialogs on it.
+ */
+export function createRootNavigator(
+  routes: ReadonlyMap<string, RouteBuilder>,
+  observers: readonly NavigatorObserver[],
+): Navigator {
+  return new Navigator(routes, observers, browserHistory());
 }

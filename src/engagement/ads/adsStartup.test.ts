@@ -32,7 +32,7 @@ let printed: string[];
 let steps: string[];
 let navigation: NavigationManager;
 
-function startup(over: AdsStartupDeps & { network?: () => AdNetwork } = {}) {
+function startup(over: Partial<AdsStartupDeps> & { network?: () => AdNetwork } = {}) {
   const { network, ...deps } = over;
   setAdNetwork(network ? network() : new HouseAdNetwork());
   return new AdsStartup({
@@ -49,8 +49,7 @@ beforeEach(() => {
   printed = [];
   steps = [];
   captured.length = 0;
-  NavigationManager.resetForTests();
-  navigation = NavigationManager.instance;
+  navigation = new NavigationManager();
   BannerPlacements.resetForTests();
   NativeAdPlacements.resetForTests();
 });

@@ -4,7 +4,7 @@
 import { settings } from 'virtual:app-settings';
 import type { AppConfig } from '../../config/appConfig';
 import type { AdUnitConfig } from '../../config/adUnits';
-import { NavigationManager } from '../../services/navigationManager';
+import type { NavigationManager } from '../../services/navigationManager';
 import { adNetwork, configureHouseAds } from '../../platform/ads';
 import { captureError } from '../../platform/crash/crashReporter';
 import { androidSdkLevel } from '../../platform/device/sdkLevel';
@@ -28,7 +28,8 @@ export type AdsStartupConfig = Pick<
 export interface AdsStartupDeps {
   sdkLevel?: () => Promise<number>;
   consentFlow?: () => Promise<void>;
-  navigation?: NavigationManager;
+  /** The app's navigation manager, which the interstitial manager and banners join. */
+  navigation: NavigationManager;
   createStats?: (manager: AdsManager, config: AdsStartupConfig['statsService']) => unknown;
   /** The console print channel. */
   print?: (line: string) => void;
@@ -36,9 +37,9 @@ export interface AdsStartupDeps {
 }
 
 /** The app runner hands its whole configuration; a malformed one is caught like any error. */
-export async function adsStartup(config: unknown): Promise<void> {
+export async function adsStartup(config: unknown, navigation: NavigationManager): Promise<void> {
   configureHouseAds(houseAdSettings());
-  await new AdsStartup().run(config as AdsStartupConfig);
+  await new AdsStartup({ navigation }).run(config as AdsStartupConfig);
 }
 
 /** The house network's fill settings; the browser tests' build lets a test replace them. */
@@ -54,7 +55,7 @@ export class AdsStartup {
   /** The manager made by the last run. */
   manager: AdsManager | null = null;
 
-  constructor(private readonly deps: AdsStartupDeps = {}) {}
+  constructor(private readonly deps: AdsStartupDeps) {}
 
   async run(config: AdsStartupConfig): Promise<void> {
     const d = this.deps;
@@ -83,7 +84,7 @@ export class AdsStartup {
       // 6.
       if (config.nativeUnits.length > 0) NativeAdPlacements.instance.add(config.nativeUnits);
       // 7.
-      const navigation = d.navigation ?? NavigationManager.instance;
+      const navigation = d.navigation;
       if (config.interstitialUnits.length > 0) {
         manager.slots.push(...config.interstitialUnits);
         navigation.addHandler(manager);

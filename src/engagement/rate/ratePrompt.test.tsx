@@ -1,13 +1,12 @@
 import { act, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setRootNavigator } from '../../services/rootNavigator';
 import { RateAppConfig } from '../../config/services';
 import { Navigator } from '../../platform/navigation/navigator';
 import { NavigatorView } from '../../platform/navigation/NavigatorView';
 import { loadPreferences, resetPreferencesForTests } from '../../platform/storage/preferences';
 import { DAY_MS } from './rateAppComponent';
-import { presentRateDialogOnRoot, RatePrompt } from './ratePrompt';
+import { presentRateDialogOn, RatePrompt } from './ratePrompt';
 
 const MESSAGE = 'نتمنى منكم تقييم التطبيق';
 const CONFIG = { rateApp: new RateAppConfig(true, 1, 1, 'com.example.app', MESSAGE) };
@@ -24,7 +23,7 @@ async function launch(
   resetPreferencesForTests();
   const prompt = new RatePrompt({
     preferences,
-    presentDialog: presentRateDialogOnRoot,
+    presentDialog: presentRateDialogOn(navigator),
     openStore,
     now: () => now,
   });
@@ -58,7 +57,6 @@ beforeEach(() => {
   openStore = vi.fn(async () => {});
   navigator = new Navigator(new Map([['/', () => <p>page</p>]]));
   navigator.start('/');
-  setRootNavigator(navigator);
   render(<NavigatorView navigator={navigator} />);
 });
 afterEach(() => resetPreferencesForTests());
@@ -95,7 +93,7 @@ describe('RatePrompt', () => {
     resetPreferencesForTests();
     const prompt = new RatePrompt({
       preferences: loadPreferences,
-      presentDialog: presentRateDialogOnRoot,
+      presentDialog: presentRateDialogOn(navigator),
       openStore,
       now: () => now,
     });
@@ -175,7 +173,7 @@ describe('RatePrompt', () => {
     localStorage.setItem('prefs.rateApp_minimumDate', JSON.stringify({ t: 'i', v: T0 }));
     const prompt = new RatePrompt({
       preferences: () => Promise.reject(new Error('storage refused')),
-      presentDialog: presentRateDialogOnRoot,
+      presentDialog: presentRateDialogOn(navigator),
       openStore,
       now: () => now,
     });

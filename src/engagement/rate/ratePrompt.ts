@@ -1,8 +1,7 @@
 import { createElement } from 'react';
-import { rootNavigator } from '../../services/rootNavigator';
 import type { AppConfig } from '../../config/appConfig';
 import type { RateAppConfig } from '../../config/services';
-import { dialogRoute } from '../../platform/navigation/navigator';
+import { dialogRoute, type Navigator } from '../../platform/navigation/navigator';
 import { loadPreferences } from '../../platform/storage/preferences';
 import { openExternalUrl } from '../../shell/links/openExternalUrl';
 import { storeAppDetailsUrl } from '../../shell/share/shareApp';
@@ -20,8 +19,10 @@ import { RateDialog } from './RateDialog';
 const RATE_PREFIX = 'rateApp_';
 
 /** The dialog as a dialog route over the root navigator; its pop result is the choice. */
-export const presentRateDialogOnRoot: RateDialogPresenter = (texts) =>
-  rootNavigator().push<RateEvent>(dialogRoute(() => createElement(RateDialog, { texts })));
+export function presentRateDialogOn(navigator: Navigator): RateDialogPresenter {
+  return (texts) =>
+    navigator.push<RateEvent>(dialogRoute(() => createElement(RateDialog, { texts })));
+}
 
 async function openStorePage(storeIdentifier: string): Promise<void> {
   await openExternalUrl(storeAppDetailsUrl(storeIdentifier));
@@ -32,31 +33,24 @@ type Platform = Pick<
   'preferences' | 'presentDialog' | 'openStore' | 'now'
 >;
 
-const browserPlatform: Platform = {
-  preferences: loadPreferences,
-  presentDialog: presentRateDialogOnRoot,
-  openStore: openStorePage,
-};
+/** The browser's preferences and link opener, with the dialog over the root navigator. */
+export function browserRatePlatform(rootNavigator: Navigator): Platform {
+  return {
+    preferences: loadPreferences,
+    presentDialog: presentRateDialogOn(rootNavigator),
+    openStore: openStorePage,
+  };
+}
 
 /** Asks the user to rate the app once its day and launch conditions hold. */
 export class RatePrompt {
-  private static singleton: RatePrompt | null = null;
-  static get instance(): RatePrompt {
-    return (RatePrompt.singleton ??= new RatePrompt());
-  }
-
-  /** Tests only. */
-  static resetForTests(): void {
-    RatePrompt.singleton = null;
-  }
-
   private component_: RateAppComponent | null = null;
   private config_: RateAppConfig | null = null;
   private initialised_ = false;
   private dialogOpen = false;
   private askedBeforeReady = false;
 
-  constructor(private readonly platform: Platform = browserPlatform) {}
+  constructor(private readonly platform: Platform) {}
 
   get initialised(): boolean {
     return this.initialised_;

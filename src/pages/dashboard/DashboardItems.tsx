@@ -11,7 +11,7 @@ import {
 } from '../../config/dashboard';
 import type { EdgeInsets, RoundedRectShape } from '../../config/primitives';
 import { textStyleCss } from '../../config/theme';
-import { NavigationManager } from '../../services/navigationManager';
+import { useNavigationManager } from '../../services/navigationManagerContext';
 import { useScaffoldSlots } from '../../shell/scaffold/scaffoldSlots';
 import { useNavigator } from '../../platform/navigation/NavigatorView';
 import { assetImageUrl } from '../../shell/common/assets';
@@ -116,10 +116,11 @@ function DashboardCardView({
 /** Opens its page through the navigation manager on the card's navigator. */
 function PageCardView({ card }: { card: PageCardConfig }) {
   const navigator = useNavigator();
+  const navigationManager = useNavigationManager();
   return (
     <DashboardCardView
       card={card}
-      onTap={() => void NavigationManager.instance.openPage(card.page, navigator)}
+      onTap={() => void navigationManager.openPage(card.page, navigator)}
     />
   );
 }

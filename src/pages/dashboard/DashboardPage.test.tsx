@@ -33,7 +33,6 @@ beforeEach(() => {
 afterEach(() => {
   widthSpy.mockRestore();
   vi.restoreAllMocks();
-  NavigationManager.resetForTests();
 });
 
 const tiles = () =>
@@ -78,9 +77,11 @@ describe('DashboardPage', () => {
   });
 
   it('opens a page card’s page through the navigation manager, on the card’s navigator', async () => {
-    const openPage = vi.spyOn(NavigationManager.instance, 'openPage');
+    const navigationManager = new NavigationManager(async () => {});
+    const openPage = vi.spyOn(navigationManager, 'openPage');
     const { navigator, stack } = renderInApp(() => <DashboardPage page={dashboardPage()} />, {
       routes: { [AUDIO_PLAYER_ROUTE]: () => <div>player</div> },
+      navigationManager,
     });
     await userEvent.click(screen.getByRole('button', { name: audioPlayerPage().title }));
     expect(openPage).toHaveBeenCalledWith(audioPlayerPage(), navigator);

@@ -2,7 +2,7 @@ import { Box } from '@mui/material';
 import { useEffect, useMemo, useRef } from 'react';
 import { useAppConfig } from '../../config/appConfigContext';
 import type { WebPageConfig } from '../../config/pageConfig';
-import { NavigationManager } from '../../services/navigationManager';
+import { useNavigationManager } from '../../services/navigationManagerContext';
 import { pageRoute, type Navigator } from '../../platform/navigation/navigator';
 import { useNavigator, useRoute } from '../../platform/navigation/NavigatorView';
 import { CubitProvider, useCubit } from '../../platform/state/react';
@@ -59,6 +59,7 @@ function WebViewPageBody({ page }: { page: WebPageConfig }) {
   const cubit = useCubit(WebViewPageCubit);
   const appConfig = useAppConfig();
   const navigator = useNavigator();
+  const navigationManager = useNavigationManager();
   const controller = useRef<WebViewController | null>(null);
   const mounted = useRef(false);
   useEffect(() => {
@@ -72,7 +73,7 @@ function WebViewPageBody({ page }: { page: WebPageConfig }) {
     page,
     pages: () => appConfig.pages,
     navigator,
-    openPage: (found, nav) => NavigationManager.instance.openPage(found, nav),
+    openPage: (found, nav) => navigationManager.openPage(found, nav),
     loadCustomPage: (found, route, path) =>
       loadCustomPage(found, route, path, {
         readAsset,

@@ -1,6 +1,6 @@
 import { screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import {
   audioPlayerPage,
   podcastPage,
@@ -18,12 +18,14 @@ const routes = {
 };
 
 async function openDrawer() {
-  const app = renderInApp(() => <AppPage page={drawerPage()} body={<p>body</p>} />, { routes });
+  const navigationManager = new NavigationManager(async () => {});
+  const app = renderInApp(() => <AppPage page={drawerPage()} body={<p>body</p>} />, {
+    routes,
+    navigationManager,
+  });
   await userEvent.click(screen.getByRole('button', { name: 'Open navigation menu' }));
   return { ...app, nav: screen.getByRole('navigation', { name: 'Navigation menu' }) };
 }
-
-afterEach(() => NavigationManager.resetForTests());
 
 describe('navigation drawer', () => {
   it('lists the configured items in order, then the About tile', async () => {
@@ -46,7 +48,7 @@ describe('navigation drawer', () => {
   });
 
   it('closes the drawer before the page opens, and opens it through the navigation handlers', async () => {
-    const { nav, stack } = await openDrawer();
+    const { nav, stack, navigationManager } = await openDrawer();
     expect(stack()).toEqual(['/start', '(dialog)']);
     let held: (() => void) | null = null;
     const seen: string[][] = [];
@@ -58,7 +60,7 @@ describe('navigation drawer', () => {
       },
       notify: () => {},
     };
-    NavigationManager.instance.addHandler(handler);
+    navigationManager.addHandler(handler);
     await userEvent.click(within(nav).getByRole('button', { name: podcastPage().title }));
     await vi.waitFor(() => expect(held).not.toBeNull());
     // Asked after the drawer was dismissed; the page waits for the handler.
@@ -75,9 +77,9 @@ describe('navigation drawer', () => {
   });
 
   it('closes and opens the about page directly, without the handlers', async () => {
-    const { nav, stack } = await openDrawer();
+    const { nav, stack, navigationManager } = await openDrawer();
     const ask = vi.fn(async () => true);
-    NavigationManager.instance.addHandler({ ask, notify: () => {} });
+    navigationManager.addHandler({ ask, notify: () => {} });
     await userEvent.click(within(nav).getByRole('button', { name: 'About' }));
     expect(stack()).toEqual(['/start', '/about']);
     expect(ask).not.toHaveBeenCalled();

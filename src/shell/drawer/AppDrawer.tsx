@@ -21,7 +21,7 @@ import type {
   DrawerSectionTitle,
 } from '../../config/drawer';
 import { appTheme, textStyleCss, type ThemeValues } from '../../config/theme';
-import { NavigationManager } from '../../services/navigationManager';
+import { useNavigationManager } from '../../services/navigationManagerContext';
 import { useNavigator } from '../../platform/navigation/NavigatorView';
 import { AppIcon, materialIcon } from '../common/AppIcon';
 import { buildDrawerTheme, type DrawerDividerStyle } from './drawerTheme';
@@ -36,13 +36,14 @@ function iconBoxWidth(values: ThemeValues): number {
 /** Opens the page only after the drawer has gone, and through the navigation handlers. */
 function DrawerPageItemView({ item }: { item: DrawerPageItem }) {
   const navigator = useNavigator();
+  const navigationManager = useNavigationManager();
   const values = useTheme().app ?? appTheme().values;
   const icon = values.iconTheme;
   return (
     <ListItemButton
       onClick={async () => {
         navigator.pop();
-        await NavigationManager.instance.openPage(item.page, navigator);
+        await navigationManager.openPage(item.page, navigator);
       }}
     >
       <ListItemIcon sx={{ minWidth: iconBoxWidth(values) }}>

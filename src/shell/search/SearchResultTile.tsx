@@ -1,5 +1,5 @@
 import { ListItemButton, ListItemText } from '@mui/material';
-import { NavigationManager } from '../../services/navigationManager';
+import { useNavigationManager } from '../../services/navigationManagerContext';
 import { useNavigator } from '../../platform/navigation/NavigatorView';
 import type { SearchHit } from './searchResultsStore';
 
@@ -13,8 +13,9 @@ export function searchTileTitle(title: string): string {
 /** One hit; a tap opens its page like every other page opening. */
 export function SearchResultTile({ hit }: { hit: SearchHit }) {
   const navigator = useNavigator();
+  const navigationManager = useNavigationManager();
   return (
-    <ListItemButton onClick={() => void NavigationManager.instance.openPage(hit.page, navigator)}>
+    <ListItemButton onClick={() => void navigationManager.openPage(hit.page, navigator)}>
       <ListItemText primary={searchTileTitle(hit.page.title)} />
     </ListItemButton>
   );

@@ -1,7 +1,6 @@
 import { act, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, describe, expect, it } from 'vitest';
-import { NavigationManager } from '../../services/navigationManager';
+import { describe, expect, it } from 'vitest';
 import { audioPlayerPage, podcastPage } from '../../config/appValues';
 import { CubitProvider } from '../../platform/state/react';
 import { renderInApp } from '../testing/renderInApp';
@@ -15,8 +14,6 @@ import {
   SearchResultsStore,
   type SearchState,
 } from './searchResultsStore';
-
-afterEach(() => NavigationManager.resetForTests());
 
 /** Nothing in the app fills the store; the tests put states into it. */
 class ScriptedStore extends SearchResultsStore {

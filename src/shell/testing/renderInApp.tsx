@@ -8,6 +8,8 @@ import { buildAppConfig } from '../../config/appValues';
 import { Navigator } from '../../platform/navigation/navigator';
 import { NavigatorView } from '../../platform/navigation/NavigatorView';
 import { ProviderScope, overrideWith } from '../../platform/state/providerContainer';
+import { NavigationManager } from '../../services/navigationManager';
+import { NavigationManagerContext } from '../../services/navigationManagerContext';
 import { languageSettingsProvider } from '../language/languageProviders';
 import {
   emptyScaffoldSlots,
@@ -26,6 +28,8 @@ export interface RenderInAppOptions {
   languageSettings?: LanguageSettings | null;
   /** What the app would put in the scaffold's slots; none by default. */
   slots?: Partial<ScaffoldSlots>;
+  /** The app's navigation manager; a new one without handlers by default. */
+  navigationManager?: NavigationManager;
 }
 
 export function renderInApp(view: () => ReactNode, options: RenderInAppOptions = {}) {
@@ -37,6 +41,7 @@ export function renderInApp(view: () => ReactNode, options: RenderInAppOptions =
     [START, view],
   ]);
   const navigator = new Navigator(routes);
+  const navigationManager = options.navigationManager ?? new NavigationManager(async () => {});
   const below = options.below ?? [];
   navigator.start(below[0] ?? START);
   for (const name of below.slice(1)) void navigator.pushNamed(name);
@@ -44,16 +49,18 @@ export function renderInApp(view: () => ReactNode, options: RenderInAppOptions =
   const result = render(
     <AppConfigContext.Provider value={config}>
       <ScaffoldSlotsContext.Provider value={{ ...emptyScaffoldSlots, ...options.slots }}>
-        <ProviderScope
-          overrides={[
-            overrideWith(languageSettingsProvider, () => options.languageSettings ?? null),
-          ]}
-        >
-          <NavigatorView navigator={navigator} />
-        </ProviderScope>
+        <NavigationManagerContext.Provider value={navigationManager}>
+          <ProviderScope
+            overrides={[
+              overrideWith(languageSettingsProvider, () => options.languageSettings ?? null),
+            ]}
+          >
+            <NavigatorView navigator={navigator} />
+          </ProviderScope>
+        </NavigationManagerContext.Provider>
       </ScaffoldSlotsContext.Provider>
     </AppConfigContext.Provider>,
   );
   const stack = () => navigator.routesStack.map((r) => r.name ?? `(${r.routeClass})`);
-  return { ...result, navigator, config, stack };
+  return { ...result, navigator, navigationManager, config, stack };
 }
