@@ -3,8 +3,8 @@ import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import type { AppConfig } from '../config/appConfig';
 import { AppConfigContext } from '../config/appConfigContext';
 import { createGamificationCubit, GamificationCubit } from '../engagement/promo/gamificationCubit';
-import { StatsPingService } from '../engagement/stats/statsPingService';
 import { AppGate } from '../pages/gate/appGate';
+import { AdNetworkContext } from '../platform/ads';
 import { NavigatorView } from '../platform/navigation/NavigatorView';
 import { CubitProvider } from '../platform/state/react';
 import { isRightToLeft, localeName, supportedLocalesFor } from './locales';
@@ -31,28 +31,30 @@ function useDeviceLocales(): readonly string[] {
 export function AppRoot({ config, services }: { config: AppConfig; services: AppServices }) {
   useEffect(() => {
     services.ratePrompt.initRatePrompt(config);
-    return () => StatsPingService.current?.closeSplashDelayStream();
+    return () => services.statsPingService.closeSplashDelayStream();
   }, [config, services]);
   const gamification = useRef<GamificationCubit | null>(null);
   // Created at once with the root, not at first lookup.
-  gamification.current ??= createGamificationCubit(config);
+  gamification.current ??= createGamificationCubit(config, services.statsPingService);
   useEffect(() => {
     const promo = gamification.current;
     // Closing it also stops the promo refresh worker.
     return () => void promo?.close();
   }, []);
-  const slots = useMemo(() => engagementSlots(services.ratePrompt), [services]);
+  const slots = useMemo(() => engagementSlots(services), [services]);
   return (
     <AppConfigContext.Provider value={config}>
-      <ScaffoldSlotsContext.Provider value={slots}>
-        <NavigationManagerContext.Provider value={services.navigationManager}>
-          <CubitProvider type={ActivePlayerCubit} value={services.activePlayer}>
-            <CubitProvider type={GamificationCubit} value={gamification.current}>
-              <RootApp config={config} services={services} />
+      <AdNetworkContext.Provider value={services.adNetwork}>
+        <ScaffoldSlotsContext.Provider value={slots}>
+          <NavigationManagerContext.Provider value={services.navigationManager}>
+            <CubitProvider type={ActivePlayerCubit} value={services.activePlayer}>
+              <CubitProvider type={GamificationCubit} value={gamification.current}>
+                <RootApp config={config} services={services} />
+              </CubitProvider>
             </CubitProvider>
-          </CubitProvider>
-        </NavigationManagerContext.Provider>
-      </ScaffoldSlotsContext.Provider>
+          </NavigationManagerContext.Provider>
+        </ScaffoldSlotsContext.Provider>
+      </AdNetworkContext.Provider>
     </AppConfigContext.Provider>
   );
 }

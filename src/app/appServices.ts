@@ -10,8 +10,9 @@ import { NavigationManager } from '../services/navigationManager';
 import { createRootNavigator } from '../services/rootNavigator';
 import { PageNavigationObserver, RouteOrientationObserver } from './observers';
 import { buildRoutes } from './pageBuilders';
+import { createAdsServices, type AdsServices } from './adsServices';
 
-export interface AppServices {
+export interface AppServices extends AdsServices {
   readonly navigationManager: NavigationManager;
   readonly activePlayer: ActivePlayerCubit;
   /** The root navigator; the root view shows it and starts it on the start route. */
@@ -35,5 +36,6 @@ export function createAppServices(config: AppConfig): AppServices {
     activePlayer,
     navigator,
     ratePrompt: new RatePrompt(browserRatePlatform(navigator)),
+    ...createAdsServices(config, navigationManager),
   };
 }

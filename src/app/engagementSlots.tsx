@@ -1,15 +1,23 @@
-// Fills the scaffold's slots with the engagement features.
+// Fills the scaffold's slots with the engagement features, over the app's services.
 import { BannerSlot } from '../engagement/ads/BannerSlot';
 import { NativeAdSlot } from '../engagement/ads/NativeAdSlot';
 import { GamificationOverlay } from '../engagement/promo/GamificationOverlay';
-import { RatePrompt } from '../engagement/rate/ratePrompt';
 import type { ScaffoldSlots } from '../shell/scaffold/scaffoldSlots';
+import type { AppServices } from './appServices';
 
-export function engagementSlots(ratePrompt: RatePrompt): ScaffoldSlots {
+export function engagementSlots(
+  services: Pick<AppServices, 'ratePrompt' | 'bannerPlacements' | 'nativeAdPlacements'>,
+): ScaffoldSlots {
   return {
-    banner: (page) => <BannerSlot page={page} />,
+    banner: (page) => <BannerSlot page={page} placements={services.bannerPlacements} />,
     promoOverlay: (route) => <GamificationOverlay route={route} />,
-    ratePrompt: () => ratePrompt.showRatePrompt(),
-    nativeAdTile: (dashboard, onFailed) => NativeAdSlot(dashboard, onFailed),
+    ratePrompt: () => services.ratePrompt.showRatePrompt(),
+    nativeAdTile: (dashboard, onFailed) => (
+      <NativeAdSlot
+        placements={services.nativeAdPlacements}
+        dashboard={dashboard}
+        onFailed={onFailed}
+      />
+    ),
   };
 }

@@ -44,7 +44,10 @@ describe('start-up', () => {
       },
       buildServices: () => {
         order.push('services built');
-        return { navigationManager: new NavigationManager(async () => {}) };
+        return {
+          navigationManager: new NavigationManager(async () => {}),
+          adsStartup: { run: async () => void order.push('ads started') },
+        };
       },
       renderRoot: () => {
         order.push('root attached');
@@ -57,9 +60,11 @@ describe('start-up', () => {
       'config built',
       'services built',
       'crash init id+1.0.0+1013@2.68.3',
+      'ads started',
       'runner returned',
       'scope configured',
     ]);
+    expect(order.indexOf('root attached')).toBeGreaterThan(order.indexOf('ads started'));
     expect(await screen.findByText('first screen, language settings: null')).toBeInTheDocument();
     await waitFor(() =>
       expect(developerLog.messages()).toContain('Firebase init(analytics) failed'),

@@ -7,7 +7,6 @@ import { debugLog } from '../platform/log/debugLog';
 import { setDebugPrintHook } from '../platform/log/debugPrint';
 import { loadPreferences } from '../platform/storage/preferences';
 import { ProviderScope, overrideWith } from '../platform/state/providerContainer';
-import { adsStartup } from '../engagement/ads/adsStartup';
 import type { LanguageSettings } from '../config/appConfig';
 import { languageSettingsProvider } from '../shell/language/languageProviders';
 import { AnalyticsService } from './analyticsService';
@@ -23,11 +22,13 @@ export interface StartupConfig extends CrashReportingConfig {
 }
 
 /** What start-up itself needs of the app-wide services. */
-export interface StartupServices {
+export interface StartupServices<C> {
   readonly navigationManager: NavigationManager;
+  /** Brings ads and statistics up; the root attaches once it has completed. */
+  readonly adsStartup: { run(config: C): Promise<void> };
 }
 
-export interface StartupDeps<C extends StartupConfig, S extends StartupServices> {
+export interface StartupDeps<C extends StartupConfig, S extends StartupServices<C>> {
   buildConfig: () => C;
   /** The app-wide services, built once right after the configuration. */
   buildServices: (config: C) => S;
@@ -38,7 +39,7 @@ export interface StartupDeps<C extends StartupConfig, S extends StartupServices>
 let root: Root | null = null;
 
 /** Program entry: binding, preferences load, configuration, silence, crash reporting. */
-export async function main<C extends StartupConfig, S extends StartupServices>(
+export async function main<C extends StartupConfig, S extends StartupServices<C>>(
   deps: StartupDeps<C, S>,
 ): Promise<void> {
   // 1. The view binding exists once the document has a root element.
@@ -52,7 +53,7 @@ export async function main<C extends StartupConfig, S extends StartupServices>(
   await startCrashReportingAndApp(config, services, deps);
 }
 
-async function startCrashReportingAndApp<C extends StartupConfig, S extends StartupServices>(
+async function startCrashReportingAndApp<C extends StartupConfig, S extends StartupServices<C>>(
   config: C,
   services: S,
   deps: StartupDeps<C, S>,
@@ -65,17 +66,15 @@ async function startCrashReportingAndApp<C extends StartupConfig, S extends Star
   configureCrashScope((scope) => configureCrashReportScope(scope, config));
 }
 
-function appRunner<C extends StartupConfig, S extends StartupServices>(
+function appRunner<C extends StartupConfig, S extends StartupServices<C>>(
   config: C,
   services: S,
   deps: StartupDeps<C, S>,
 ): void {
-  void adsStartup(config, services.navigationManager).then(() =>
-    runAppAfterAds(config, services, deps),
-  );
+  void services.adsStartup.run(config).then(() => runAppAfterAds(config, services, deps));
 }
 
-function runAppAfterAds<C extends StartupConfig, S extends StartupServices>(
+function runAppAfterAds<C extends StartupConfig, S extends StartupServices<C>>(
   config: C,
   services: S,
   deps: StartupDeps<C, S>,

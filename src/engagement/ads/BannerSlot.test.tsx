@@ -1,8 +1,9 @@
-import { act, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { act, render as renderView, screen } from '@testing-library/react';
+import type { ReactNode } from 'react';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { BannerUnit } from '../../config/adUnits';
 import { aboutPage, audioPlayerPage } from '../../config/appValues';
-import { BANNER_SIZE, setAdNetwork } from '../../platform/ads';
+import { AdNetworkContext, BANNER_SIZE } from '../../platform/ads';
 import { developerLog } from '../../platform/log/developerLog';
 import { BannerSlot, chooseBannerUnit } from './BannerSlot';
 import { BannerPlacements } from './bannerPlacements';
@@ -11,13 +12,19 @@ import { ScriptedAdNetwork } from './testing/scriptedAdNetwork';
 
 const withBanner = () => audioPlayerPage();
 let network: ScriptedAdNetwork;
+let placements: BannerPlacements;
 
 beforeEach(() => {
-  BannerPlacements.resetForTests();
+  placements = new BannerPlacements();
   network = new ScriptedAdNetwork();
-  setAdNetwork(network);
 });
-afterEach(() => setAdNetwork(null));
+
+function render(view: ReactNode) {
+  const wrapper = ({ children }: { children: ReactNode }) => (
+    <AdNetworkContext.Provider value={network}>{children}</AdNetworkContext.Provider>
+  );
+  return renderView(view, { wrapper });
+}
 
 describe('chooseBannerUnit', () => {
   const unit = new BannerUnit('banner-a');
@@ -48,7 +55,7 @@ describe('chooseBannerUnit', () => {
 describe('BannerSlot', () => {
   it('answers navigation offers without taking them', async () => {
     let proceeded = false;
-    expect(await BannerPlacements.instance.ask(withBanner(), () => (proceeded = true))).toBe(false);
+    expect(await placements.ask(withBanner(), () => (proceeded = true))).toBe(false);
     expect(proceeded).toBe(false);
   });
 
@@ -56,8 +63,8 @@ describe('BannerSlot', () => {
     ['no banner unit', () => withBanner()],
     ['a page without adMobBanner', () => withBanner().copyWith({ bannerNetworks: [] })],
   ])('shows the empty strip with its line and padding for %s', (_case, page) => {
-    BannerPlacements.instance.add([]);
-    render(<BannerSlot page={page()} />);
+    placements.add([]);
+    render(<BannerSlot page={page()} placements={placements} />);
     const strip = screen.getByTestId('banner-slot');
     expect(strip).toHaveStyle({
       paddingTop: '16px',
@@ -71,9 +78,9 @@ describe('BannerSlot', () => {
 
   it('reserves 320 x 50 while loading, shows the loaded creative and logs its impression', () => {
     const unit = new BannerUnit('banner-1');
-    BannerPlacements.instance.add([unit]);
-    expect(unit.owner).toBe(BannerPlacements.instance);
-    const { rerender } = render(<BannerSlot page={withBanner()} />);
+    placements.add([unit]);
+    expect(unit.owner).toBe(placements);
+    const { rerender } = render(<BannerSlot page={withBanner()} placements={placements} />);
     expect(network.ads).toHaveLength(1);
     const [ad] = network.ads;
     expect(ad.adUnitId).toBe('banner-1');
@@ -89,14 +96,14 @@ describe('BannerSlot', () => {
     );
 
     // A rebuild keeps the view and its ad.
-    rerender(<BannerSlot page={withBanner()} />);
+    rerender(<BannerSlot page={withBanner()} placements={placements} />);
     expect(network.ads).toHaveLength(1);
     expect(screen.getByTestId('banner-creative')).toBeInTheDocument();
   });
 
   it('logs "null" for an ad without response information', () => {
-    BannerPlacements.instance.add([new BannerUnit('banner-2')]);
-    render(<BannerSlot page={withBanner()} />);
+    placements.add([new BannerUnit('banner-2')]);
+    render(<BannerSlot page={withBanner()} placements={placements} />);
     act(() => network.ads[0].succeed(null));
     expect(developerLog.messages().at(-1)).toBe(
       'Admob banner imp ScriptedViewAd(banner-2) loaded: null',
@@ -104,8 +111,8 @@ describe('BannerSlot', () => {
   });
 
   it('collapses to 0 x 0 and releases the ad when the load fails; the strip stays', () => {
-    BannerPlacements.instance.add([new BannerUnit('banner-3')]);
-    render(<BannerSlot page={withBanner()} />);
+    placements.add([new BannerUnit('banner-3')]);
+    render(<BannerSlot page={withBanner()} placements={placements} />);
     const [ad] = network.ads;
     act(() => ad.fail());
     expect(ad.disposed).toBe(true);
@@ -115,10 +122,11 @@ describe('BannerSlot', () => {
   });
 
   it('releases the ad when the view is removed', () => {
-    BannerPlacements.instance.add([new BannerUnit('banner-4')]);
+    placements.add([new BannerUnit('banner-4')]);
     const { unmount } = render(
       <BannerSlot
         page={aboutPage().copyWith({ bannerEnabled: true, bannerNetworks: ['adMobBanner'] })}
+        placements={placements}
       />,
     );
     const [ad] = network.ads;

@@ -3,14 +3,14 @@ import { useEffect, useState } from 'react';
 import type { BannerUnit } from '../../config/adUnits';
 import type { PageConfig } from '../../config/pageConfig';
 import {
-  adNetwork,
   AdWidget,
   BANNER_SIZE,
   defaultAdRequest,
+  useAdNetwork,
   type BannerAd,
 } from '../../platform/ads';
 import { debugLog } from '../../platform/log/debugLog';
-import { BannerPlacements } from './bannerPlacements';
+import type { BannerPlacements } from './bannerPlacements';
 import { pickRandom } from './nativeAdPlacements';
 
 const BANNER_NETWORK = 'adMobBanner';
@@ -18,7 +18,7 @@ const BANNER_NETWORK = 'adMobBanner';
 /** One of the banner units for this page, or none. The network test looks at the page only. */
 export function chooseBannerUnit(
   page: Pick<PageConfig, 'bannerEnabled' | 'bannerNetworks'>,
-  units: readonly BannerUnit[] = BannerPlacements.instance.units,
+  units: readonly BannerUnit[],
   random: () => number = Math.random,
 ): BannerUnit | null {
   if (units.length === 0 || !page.bannerEnabled || !page.bannerNetworks.includes(BANNER_NETWORK)) {
@@ -28,19 +28,25 @@ export function chooseBannerUnit(
 }
 
 /**
- * The banner strip at the bottom of a page: a line along its top, padding, the safe
- * area, and the banner centred inside. The strip stays when there is no banner.
+ * The banner strip at the bottom of a page: a line along its top, padding, the bottom
+ * and side insets, and the banner centred inside. The strip stays when there is no banner.
  */
-export function BannerSlot({ page }: { page: PageConfig }) {
-  const unit = chooseBannerUnit(page);
+export function BannerSlot({
+  page,
+  placements,
+}: {
+  page: PageConfig;
+  placements: BannerPlacements;
+}) {
+  const unit = chooseBannerUnit(page, placements.units);
   return (
     <Box
       data-testid="banner-slot"
       sx={{ pt: '16px', pb: '8px', px: 0, borderTop: '0.5px solid #000', flex: 'none' }}
     >
+      {/* The strip sits at the bottom: the top inset belongs to the top of the screen. */}
       <Box
         sx={{
-          pt: 'env(safe-area-inset-top, 0px)',
           pr: 'env(safe-area-inset-right, 0px)',
           pb: 'env(safe-area-inset-bottom, 0px)',
           pl: 'env(safe-area-inset-left, 0px)',
@@ -59,10 +65,11 @@ type BannerPhase = 'loading' | 'loaded' | 'failed';
 
 /** Loads one standard banner when first inserted and shows it once loaded. */
 function BannerAdView({ adUnitId }: { adUnitId: string }) {
+  const network = useAdNetwork();
   const [ad, setAd] = useState<BannerAd | null>(null);
   const [phase, setPhase] = useState<BannerPhase>('loading');
   useEffect(() => {
-    const banner = adNetwork().createBannerAd({
+    const banner = network.createBannerAd({
       adUnitId,
       size: BANNER_SIZE,
       request: defaultAdRequest(),

@@ -1,13 +1,14 @@
 import { ThemeProvider } from '@mui/material';
 import { act, render, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { NativeUnit } from '../../config/adUnits';
 import { dashboardPage } from '../../config/appValues';
 import { NativeAdNetworksConfig } from '../../config/pageConfig';
 import { buildThemeFromScheme, makeColorScheme } from '../../config/theme';
-import { setAdNetwork, TERVALI_NATIVE_AD_FACTORY_ID } from '../../platform/ads';
-import { argbHex, buildNativeAdStyles, NativeAdSlot } from './NativeAdSlot';
+import { AdNetworkContext, TERVALI_NATIVE_AD_FACTORY_ID } from '../../platform/ads';
+import { NativeAdPlacements } from './nativeAdPlacements';
+import { argbHex, buildNativeAdStyles, chooseNativeUnit, NativeAdSlot } from './NativeAdSlot';
 import { ScriptedAdNetwork } from './testing/scriptedAdNetwork';
 
 const scheme = makeColorScheme({
@@ -30,18 +31,27 @@ const unit = new NativeUnit('native-1');
 const dashboard = { nativeAdNetworks: new NativeAdNetworksConfig(['adMobNative', 'other']) };
 
 let network: ScriptedAdNetwork;
+let placements: NativeAdPlacements;
 beforeEach(() => {
   network = new ScriptedAdNetwork();
-  setAdNetwork(network);
+  placements = new NativeAdPlacements();
+  placements.add([unit]);
 });
-afterEach(() => setAdNetwork(null));
 
 function Themed({ children }: { children: ReactNode }) {
-  return <ThemeProvider theme={theme.mui}>{children}</ThemeProvider>;
+  return (
+    <AdNetworkContext.Provider value={network}>
+      <ThemeProvider theme={theme.mui}>{children}</ThemeProvider>
+    </AdNetworkContext.Provider>
+  );
 }
 
 function renderSlot(onFailed = vi.fn()) {
-  const view = () => <Themed>{NativeAdSlot(dashboard, onFailed, [unit])}</Themed>;
+  const view = () => (
+    <Themed>
+      <NativeAdSlot placements={placements} dashboard={dashboard} onFailed={onFailed} />
+    </Themed>
+  );
   const result = render(view());
   return { ...result, onFailed, rebuild: () => result.rerender(view()) };
 }
@@ -84,12 +94,27 @@ describe('NativeAdSlot', () => {
       [unit],
     ],
     ['no native units', dashboard, []],
-  ])('answers none for %s', (_case, page, units) => {
-    expect(NativeAdSlot(page, vi.fn(), units)).toBeNull();
+  ])('chooses no unit for %s', (_case, page, units) => {
+    expect(chooseNativeUnit(page, units)).toBeNull();
   });
 
-  it('answers an ad container for this build’s dashboard when a unit is placed', () => {
-    expect(NativeAdSlot(dashboardPage(), vi.fn(), [unit])).not.toBeNull();
+  it('chooses the only unit for this build’s dashboard', () => {
+    for (const r of [0, 0.5, 0.999])
+      expect(chooseNativeUnit(dashboardPage(), [unit], () => r)).toBe(unit);
+  });
+
+  it('draws nothing without a unit', () => {
+    const { container } = render(
+      <Themed>
+        <NativeAdSlot
+          placements={new NativeAdPlacements()}
+          dashboard={dashboard}
+          onFailed={vi.fn()}
+        />
+      </Themed>,
+    );
+    expect(container).toBeEmptyDOMElement();
+    expect(network.ads).toHaveLength(0);
   });
 
   it('loads the ad once with the template and style map, spinning until it loads', () => {

@@ -6,14 +6,14 @@ import type { ColorScheme } from '../../config/theme';
 import { APP_COLOR_SCHEME } from '../../config/theme';
 import { argbToCss } from '../../config/argb';
 import {
-  adNetwork,
   AdWidget,
   defaultAdRequest,
   TERVALI_NATIVE_AD_FACTORY_ID,
+  useAdNetwork,
   type NativeAd,
 } from '../../platform/ads';
 import { AppIcon, materialIcon } from '../../shell/common/AppIcon';
-import { NativeAdPlacements, pickRandom } from './nativeAdPlacements';
+import { pickRandom, type NativeAdPlacements } from './nativeAdPlacements';
 
 const NATIVE_NETWORK = 'adMobNative';
 
@@ -56,21 +56,36 @@ function useColorScheme(): ColorScheme {
 
 type AdBuilder = (onFailed: () => void, onLoaded: (unit: NativeUnit) => void) => ReactNode;
 
-/**
- * The content of a native-ad card: an ad container for one of the native units, or
- * none when the page has no native network for them or there is no unit.
- */
-export function NativeAdSlot(
+/** One of the native units for this dashboard, or none. The network test looks at the page only. */
+export function chooseNativeUnit(
   dashboard: Pick<DashboardPageConfig, 'nativeAdNetworks'>,
-  onFailed: () => void,
-  units: readonly NativeUnit[] = NativeAdPlacements.instance.units,
+  units: readonly NativeUnit[],
   random: () => number = Math.random,
-): ReactNode | null {
+): NativeUnit | null {
   const networks = dashboard.nativeAdNetworks;
   if (!networks || units.length === 0) return null;
-  // The network test looks at the page only: all units or none.
   if (!networks.networks.includes(NATIVE_NETWORK)) return null;
-  const unit = pickRandom(units, random);
+  return pickRandom(units, random);
+}
+
+/**
+ * The content of a native-ad card: an ad container for one of the native units, or
+ * nothing when the page has no native network for them or there is no unit. The unit
+ * is drawn once, when the card is first shown, and kept across its rebuilds.
+ */
+export function NativeAdSlot({
+  placements,
+  dashboard,
+  onFailed,
+  random,
+}: {
+  placements: NativeAdPlacements;
+  dashboard: Pick<DashboardPageConfig, 'nativeAdNetworks'>;
+  onFailed: () => void;
+  random?: () => number;
+}) {
+  const [unit] = useState(() => chooseNativeUnit(dashboard, placements.units, random));
+  if (!unit) return null;
   return (
     <AdContainer
       adBuilder={(failed, loaded) => (
@@ -141,13 +156,14 @@ function NativeAdView({
   unit: NativeUnit;
 }) {
   const scheme = useColorScheme();
+  const network = useAdNetwork();
   const [ad, setAd] = useState<NativeAd | null>(null);
   const [loaded, setLoaded] = useState(false);
   const latest = useRef({ onFailed, onLoaded, unit, scheme });
   latest.current = { onFailed, onLoaded, unit, scheme };
   useEffect(() => {
     // Made after the first commit, when the theme this view sits in is known.
-    const native = adNetwork().createNativeAd({
+    const native = network.createNativeAd({
       adUnitId,
       factoryId: TERVALI_NATIVE_AD_FACTORY_ID,
       request: defaultAdRequest(),
@@ -169,10 +185,11 @@ function NativeAdView({
     // One ad per view for its whole life.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
-  if (!loaded || !ad) return <Box />;
+  if (!loaded || !ad) return <Box data-ad-unit-id={adUnitId} />;
   return (
     <Box
       data-testid="native-ad"
+      data-ad-unit-id={adUnitId}
       sx={{
         width: '100%',
         height: '100%',

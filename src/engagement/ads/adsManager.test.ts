@@ -4,7 +4,6 @@ import { StatsServiceConfig } from '../../config/services';
 import {
   AdError,
   LoadAdError,
-  setAdNetwork,
   type AdNetwork,
   type FullScreenContentCallback,
   type InterstitialAd,
@@ -73,7 +72,7 @@ class ScriptedNetwork implements AdNetwork {
   }
 }
 
-const noLifecycle: AppLifecycle = { addObserver: () => () => {} };
+const noLifecycle: AppLifecycle = { state: 'resumed', addObserver: () => () => {} };
 
 class RecordingHttp implements HttpClient {
   readonly urls: string[] = [];
@@ -98,20 +97,23 @@ const page = (over: Partial<PageShape> = {}): PageShape => ({
 let network: ScriptedNetwork;
 let http: RecordingHttp;
 
+let stats: StatsPingService | null = null;
+
 function setUp(units = 1, statsEnabled = true) {
-  const manager = new AdsManager();
-  const stats = StatsPingService.create(
+  const manager: AdsManager = new AdsManager(network, () => service);
+  const service = new StatsPingService(
     manager,
     new StatsServiceConfig('https://stats.example/', 'app-id', '0a1b2c3d', statsEnabled),
     { http, lifecycle: noLifecycle, print: () => {} },
   );
+  stats = service;
   for (let i = 0; i < units; i++) {
     const slot = new InterstitialSlot(`unit-${i}`);
     manager.slots.push(slot);
     slot.owner = manager;
   }
-  manager.minimumInterval = 120000;
-  return { manager, stats };
+  manager.useConfiguredInterval(120000);
+  return { manager, stats: service };
 }
 
 function ask(manager: AdsManager, p: PageShape = page()) {
@@ -124,11 +126,10 @@ beforeEach(() => {
   vi.setSystemTime(T0);
   network = new ScriptedNetwork();
   http = new RecordingHttp();
-  setAdNetwork(network);
 });
 afterEach(() => {
-  setAdNetwork(null);
-  StatsPingService.current?.disposeForTests();
+  stats?.dispose();
+  stats = null;
   vi.useRealTimers();
 });
 
@@ -264,7 +265,7 @@ describe('AdsManager', () => {
     loadInterstitial(manager.slots[0]);
     const ad = network.fill();
     const first = ask(manager);
-    const second = ask(manager); // slot is showing: not loaded, loading false → a load starts
+    const second = ask(manager); // the slot's ad is on screen: nothing to show, no load
     expect(second.taken).toBe(false);
     ad.dismiss();
     expect(first.proceed).not.toHaveBeenCalled();
@@ -286,8 +287,42 @@ describe('AdsManager', () => {
     expect(network.loads).toHaveLength(2);
   });
 
+  it('starts no load while the ad is on screen, and exactly one when it closes', () => {
+    const { manager, stats } = setUp();
+    stats.setInterstitialDelay(0);
+    const slot = manager.slots[0];
+    loadInterstitial(slot);
+    const ad = network.fill();
+    expect(ask(manager).taken).toBe(true);
+    ask(manager);
+    ask(manager);
+    loadInterstitial(slot);
+    expect(network.loads).toHaveLength(1);
+    ad.dismiss();
+    expect(network.loads).toHaveLength(2);
+    loadInterstitial(slot); // the next load is in flight
+    ask(manager);
+    expect(network.loads).toHaveLength(2);
+    const next = network.fill();
+    expect(ask(manager).taken).toBe(true);
+    expect([ad.shows, next.shows]).toEqual([1, 1]);
+  });
+
+  it('releases a loaded ad that a new load replaces', () => {
+    const { manager } = setUp();
+    const slot = manager.slots[0];
+    loadInterstitial(slot);
+    const first = network.fill();
+    loadInterstitial(slot);
+    expect(first.disposed).toBe(true);
+    expect([slot.loaded, slot.ad]).toEqual([false, null]);
+    const second = network.fill();
+    expect(ask(manager).taken).toBe(true);
+    expect([first.shows, second.shows]).toEqual([0, 1]);
+  });
+
   it('without slots it answers false', () => {
-    const manager = new AdsManager();
+    const manager = new AdsManager(network, () => setUp().stats);
     expect(manager.maybeShowInterstitial(page(), () => {})).toBe(false);
   });
 });

@@ -2,8 +2,11 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BannerUnit, InterstitialSlot, NativeUnit } from '../../config/adUnits';
 import { StatsServiceConfig } from '../../config/services';
 import { NavigationManager } from '../../services/navigationManager';
-import { HouseAdNetwork, setAdNetwork, type AdNetwork } from '../../platform/ads';
+import { HouseAdNetwork, type AdNetwork } from '../../platform/ads';
+import type { HttpClient } from '../../platform/http/httpClient';
 import { setDebugPrintHook } from '../../platform/log/debugPrint';
+import { StatsPingService } from '../stats/statsPingService';
+import { AdsManager } from './adsManager';
 import { AdsStartup, type AdsStartupConfig, type AdsStartupDeps } from './adsStartup';
 import { BannerPlacements } from './bannerPlacements';
 import { NativeAdPlacements } from './nativeAdPlacements';
@@ -15,14 +18,11 @@ vi.mock('../../platform/crash/crashReporter', () => ({
   },
 }));
 
-const stats = new StatsServiceConfig('https://stats.example/', 'app', '0a1b2c3d', false);
-
 function config(over: Partial<AdsStartupConfig> = {}): AdsStartupConfig {
   return {
     nativeUnits: [new NativeUnit('n1')],
     bannerUnits: [new BannerUnit('b1')],
     interstitialUnits: [new InterstitialSlot('i1')],
-    statsService: stats,
     interstitialInterval: 120000,
     ...over,
   };
@@ -31,17 +31,26 @@ function config(over: Partial<AdsStartupConfig> = {}): AdsStartupConfig {
 let printed: string[];
 let steps: string[];
 let navigation: NavigationManager;
+let banners: BannerPlacements;
+let natives: NativeAdPlacements;
+let manager: AdsManager;
 
-function startup(over: Partial<AdsStartupDeps> & { network?: () => AdNetwork } = {}) {
-  const { network, ...deps } = over;
-  setAdNetwork(network ? network() : new HouseAdNetwork());
+type Over = Partial<Omit<AdsStartupDeps, 'network'>> & { network?: AdNetwork };
+
+function startup(over: Over = {}) {
+  const network = over.network ?? new HouseAdNetwork();
+  manager = over.adsManager ?? new AdsManager(network, () => ({}) as never);
   return new AdsStartup({
     sdkLevel: async () => 30,
     consentFlow: async () => void steps.push('consent'),
     navigation,
-    createStats: () => void steps.push('stats'),
+    statistics: { start: () => void steps.push('stats') },
+    bannerPlacements: banners,
+    nativeAdPlacements: natives,
     print: (l) => printed.push(l),
-    ...deps,
+    ...over,
+    network,
+    adsManager: manager,
   });
 }
 
@@ -50,27 +59,25 @@ beforeEach(() => {
   steps = [];
   captured.length = 0;
   navigation = new NavigationManager();
-  BannerPlacements.resetForTests();
-  NativeAdPlacements.resetForTests();
+  banners = new BannerPlacements();
+  natives = new NativeAdPlacements();
 });
 afterEach(() => {
   vi.useRealTimers();
-  setAdNetwork(null);
 });
 
 describe('AdsStartup', () => {
   it('registers every kind of unit, the manager before the banner placements, and loads the slot', async () => {
-    const s = startup();
     const c = config();
-    await s.run(c);
+    await startup().run(c);
     expect(steps).toEqual(['stats', 'consent']);
-    expect(NativeAdPlacements.instance.units).toEqual(c.nativeUnits);
-    expect(BannerPlacements.instance.units).toEqual(c.bannerUnits);
-    expect(navigation.handlers).toEqual([s.manager, BannerPlacements.instance]);
-    expect(s.manager!.slots).toEqual(c.interstitialUnits);
-    expect(s.manager!.minimumInterval).toBe(120000);
+    expect(natives.units).toEqual(c.nativeUnits);
+    expect(banners.units).toEqual(c.bannerUnits);
+    expect(navigation.handlers).toEqual([manager, banners]);
+    expect(manager.slots).toEqual(c.interstitialUnits);
+    expect(manager.minimumInterval).toBe(120000);
     const slot = c.interstitialUnits[0];
-    expect(slot.owner).toBe(s.manager);
+    expect(slot.owner).toBe(manager);
     await vi.waitFor(() => expect(slot.loaded).toBe(true));
     expect(slot.loading).toBe(false);
     // one initialisation for the three units; a header line before each adapter
@@ -84,26 +91,25 @@ describe('AdsStartup', () => {
     const initialize = vi.fn();
     const s = startup({
       sdkLevel: async () => 19,
-      network: () => ({ initialize }) as unknown as AdNetwork,
+      network: { initialize } as unknown as AdNetwork,
     });
     await s.run(config());
     expect(steps).toEqual(['stats']);
     expect(initialize).not.toHaveBeenCalled();
     expect(navigation.handlers).toEqual([]);
-    expect(BannerPlacements.instance.units).toEqual([]);
-    expect(NativeAdPlacements.instance.units).toEqual([]);
+    expect(banners.units).toEqual([]);
+    expect(natives.units).toEqual([]);
   });
 
   it('without interstitial units the manager is not registered and the interval stays 0', async () => {
-    const s = startup();
-    await s.run(config({ interstitialUnits: [] }));
-    expect(navigation.handlers).toEqual([BannerPlacements.instance]);
-    expect(s.manager!.minimumInterval).toBe(0);
+    await startup().run(config({ interstitialUnits: [] }));
+    expect(navigation.handlers).toEqual([banners]);
+    expect(manager.minimumInterval).toBe(0);
   });
 
   it('without any unit: no consent and no initialisation', async () => {
     const initialize = vi.fn();
-    await startup({ network: () => ({ initialize }) as unknown as AdNetwork }).run(
+    await startup({ network: { initialize } as unknown as AdNetwork }).run(
       config({ nativeUnits: [], bannerUnits: [], interstitialUnits: [] }),
     );
     expect(steps).toEqual(['stats']);
@@ -118,7 +124,7 @@ describe('AdsStartup', () => {
       consentFlow: async () => {
         throw new Error('No implementation found for method deleteTCString on channel ump_outdate');
       },
-      network: () => ({ initialize }) as unknown as AdNetwork,
+      network: { initialize } as unknown as AdNetwork,
     });
     await expect(s.run(config())).resolves.toBeUndefined();
     expect(captured).toHaveLength(1);
@@ -141,29 +147,88 @@ describe('AdsStartup', () => {
     'a %s initialisation prints the time-out line after at most 3 s and start-up goes on',
     async (_n, init) => {
       vi.useFakeTimers();
-      const s = startup({ network: () => ({ initialize: init }) as unknown as AdNetwork });
-      const done = s.run(config({ nativeUnits: [], bannerUnits: [] }));
+      const network = { initialize: init, loadInterstitial: () => {} } as unknown as AdNetwork;
+      const done = startup({ network }).run(config({ nativeUnits: [], bannerUnits: [] }));
       await vi.advanceTimersByTimeAsync(3000);
       await done;
       expect(printed).toEqual([':::Admob initialize timeout:::']);
-      expect(navigation.handlers).toEqual([s.manager]);
+      expect(navigation.handlers).toEqual([manager]);
     },
   );
 
   it('the house network answers after its configured delay', async () => {
     vi.useFakeTimers();
     const s = startup({
-      network: () =>
-        new HouseAdNetwork({
-          banner: 'fill',
-          interstitial: 'fill',
-          native: 'fill',
-          initDelayMs: 2500,
-        }),
+      network: new HouseAdNetwork({
+        banner: 'fill',
+        interstitial: 'fill',
+        native: 'fill',
+        initDelayMs: 2500,
+      }),
     });
     const done = s.run(config());
     await vi.advanceTimersByTimeAsync(2500);
     await done;
     expect(printed[0]).toBe(':::Admob adapters:::');
   });
+});
+
+describe('AdsStartup and the remote interstitial interval', () => {
+  const CONSENT_MS = 2000;
+
+  /** A statistics service whose ping is answered with `body` after `afterMs`. */
+  function statistics(adsManager: AdsManager, body: string, afterMs: number) {
+    const http: HttpClient = {
+      get: () =>
+        new Promise((resolve) =>
+          setTimeout(
+            () =>
+              resolve({
+                status: 200,
+                headers: new Headers(),
+                body: new TextEncoder().encode(body),
+              }),
+            afterMs,
+          ),
+        ),
+    };
+    return new StatsPingService(
+      adsManager,
+      new StatsServiceConfig('https://stats.example/', 'app', '0a1b2c3d', true),
+      { http, lifecycle: { state: 'resumed', addObserver: () => () => {} }, print: () => {} },
+    );
+  }
+
+  it.each([
+    [
+      'arrives while start-up waits for consent',
+      '{"interstitialDelay": 300000}',
+      500,
+      300000,
+      300000,
+    ],
+    ['arrives after start-up', '{"interstitialDelay": 300000}', 5000, 120000, 300000],
+    ['lacks the key', '{}', 500, 120000, 120000],
+  ])(
+    'the configured interval holds only until a remote one arrives: an answer that %s',
+    async (_name, body, answerAtMs, afterStartup, atTheEnd) => {
+      vi.useFakeTimers();
+      const network = new HouseAdNetwork();
+      const adsManager: AdsManager = new AdsManager(network, () => stats);
+      const stats = statistics(adsManager, body, answerAtMs);
+      const done = startup({
+        network,
+        adsManager,
+        statistics: stats,
+        consentFlow: () => new Promise((resolve) => setTimeout(resolve, CONSENT_MS)),
+      }).run(config());
+      await vi.advanceTimersByTimeAsync(CONSENT_MS);
+      await done;
+      expect(navigation.handlers).toContain(adsManager);
+      expect(adsManager.minimumInterval).toBe(afterStartup);
+      await vi.advanceTimersByTimeAsync(5000);
+      expect(adsManager.minimumInterval).toBe(atTheEnd);
+      stats.dispose();
+    },
+  );
 });

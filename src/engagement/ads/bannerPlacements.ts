@@ -6,20 +6,11 @@ import type {
 import type { BannerUnit } from '../../config/adUnits';
 
 /**
- * The banner units ads start-up made available, for the whole process. It sits in the
- * navigation manager's handler list but never holds a page opening back.
+ * The banner units ads start-up made available; one for the app, built with its
+ * services. It sits in the navigation manager's handler list but never holds a page
+ * opening back.
  */
 export class BannerPlacements implements NavigationHandler {
-  private static singleton: BannerPlacements | null = null;
-  static get instance(): BannerPlacements {
-    return (BannerPlacements.singleton ??= new BannerPlacements());
-  }
-
-  /** Tests only. */
-  static resetForTests(): void {
-    BannerPlacements.singleton = null;
-  }
-
   readonly units: BannerUnit[] = [];
 
   add(units: readonly BannerUnit[]): void {

@@ -1,40 +1,61 @@
 // Load and show of one interstitial unit. The slot record (the unit's configuration)
-// carries the state; these operations keep one ad loaded ahead of time on it.
+// carries the state; these operations keep one ad loaded ahead of time on it, with at
+// most one load in flight, and release every ad the slot lets go of.
 import type { InterstitialSlot } from '../../config/adUnits';
 import type { Continuation } from '../../services/navigationManager';
 import {
-  adNetwork,
   defaultAdRequest,
+  type AdNetwork,
   type FullScreenContentCallback,
   type InterstitialAd,
 } from '../../platform/ads';
 import { debugLog } from '../../platform/log/debugLog';
-import { StatsPingService } from '../stats/statsPingService';
 
 /** No new load this long after a failed one. */
 const FAILED_LOAD_BACKOFF_MS = 30000;
 
-/** What a slot needs of its owner: the navigation an ad holds back. */
+/** What a slot needs of its owner, set once by ads start-up. */
 export interface InterstitialOwner {
+  /** The navigation an ad on screen holds back. */
   pendingContinuation: Continuation | null;
+  readonly network: AdNetwork;
+  reportAdImpression(): void;
 }
 
 function heldAd(slot: InterstitialSlot): InterstitialAd | null {
   return slot.ad as InterstitialAd | null;
 }
 
-/** Starts a load unless a load failed less than 30 s ago. */
+function ownerOf(slot: InterstitialSlot): InterstitialOwner {
+  const owner = slot.owner as InterstitialOwner | null;
+  if (!owner) throw new Error(`Interstitial slot ${slot.adUnitId} has no owner`);
+  return owner;
+}
+
+/** Shown and not closed yet: the slot still holds the ad, but no longer as loaded. */
+function isShowing(slot: InterstitialSlot): boolean {
+  return slot.ad !== null && !slot.loaded && !slot.loading;
+}
+
+/**
+ * Starts a load unless one is in flight, the slot's ad is on screen (its close loads
+ * the next), or a load failed less than 30 s ago. A loaded ad not shown yet is released.
+ */
 export function loadInterstitial(slot: InterstitialSlot): void {
+  if (slot.loading || isShowing(slot)) return;
   const now = Date.now();
   if (now < slot.lastFailedLoadTime + FAILED_LOAD_BACKOFF_MS) return;
+  const owner = ownerOf(slot);
+  heldAd(slot)?.dispose();
+  slot.ad = null;
   slot.loading = true;
   slot.loaded = false;
-  adNetwork().loadInterstitial(slot.adUnitId, defaultAdRequest(), {
+  owner.network.loadInterstitial(slot.adUnitId, defaultAdRequest(), {
     onAdLoaded: (ad) => {
       slot.loaded = true;
       slot.loading = false;
       slot.ad = ad;
-      ad.fullScreenContentCallback = fullScreenCallbacks(slot);
+      ad.fullScreenContentCallback = fullScreenCallbacks(slot, owner);
     },
     onAdFailedToLoad: () => {
       slot.lastFailedLoadTime = Date.now();
@@ -52,11 +73,13 @@ export function showInterstitial(slot: InterstitialSlot): void {
   ad.show();
 }
 
-function fullScreenCallbacks(slot: InterstitialSlot): FullScreenContentCallback<InterstitialAd> {
+function fullScreenCallbacks(
+  slot: InterstitialSlot,
+  owner: InterstitialOwner,
+): FullScreenContentCallback<InterstitialAd> {
   const closed = (ad: InterstitialAd) => {
-    const owner = slot.owner as InterstitialOwner | null;
-    const proceed = owner?.pendingContinuation ?? null;
-    if (owner) owner.pendingContinuation = null;
+    const proceed = owner.pendingContinuation;
+    owner.pendingContinuation = null;
     try {
       proceed?.();
     } finally {
@@ -68,7 +91,7 @@ function fullScreenCallbacks(slot: InterstitialSlot): FullScreenContentCallback<
   };
   return {
     onAdImpression: (ad) => {
-      void StatsPingService.current?.reportAdImpression();
+      owner.reportAdImpression();
       debugLog(
         `Admob interstitial imp ${ad.toString()} loaded: ${ad.responseInfo?.responseId ?? 'null'}`,
       );

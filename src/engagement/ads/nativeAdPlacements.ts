@@ -1,17 +1,7 @@
 import type { NativeUnit } from '../../config/adUnits';
 
-/** The native units ads start-up made available, for the whole process. */
+/** The native units ads start-up made available; one for the app, built with its services. */
 export class NativeAdPlacements {
-  private static singleton: NativeAdPlacements | null = null;
-  static get instance(): NativeAdPlacements {
-    return (NativeAdPlacements.singleton ??= new NativeAdPlacements());
-  }
-
-  /** Tests only. */
-  static resetForTests(): void {
-    NativeAdPlacements.singleton = null;
-  }
-
   readonly units: NativeUnit[] = [];
 
   add(units: readonly NativeUnit[]): void {

@@ -8,7 +8,7 @@ import {
   type UserMessagingService,
 } from '../../platform/consent/userMessaging';
 import { ConsentManager, LegacyConsentHolder } from './consentFlow';
-import { consentOutdate, setConsentOutdate } from './consentOutdateChannel';
+import { MethodChannelConsentOutdate, type ConsentOutdate } from './consentOutdateChannel';
 
 /** A scripted consent service that records what the flow asked of it. */
 class ScriptedMessaging implements UserMessagingService {
@@ -47,9 +47,12 @@ class ScriptedMessaging implements UserMessagingService {
 
 const LEGACY = 'legacy-test';
 
+const answered: ConsentOutdate = { deleteTCString: async () => true };
+
 function flow(
   messaging: ScriptedMessaging,
   legacyAnswers?: { activate: unknown; status: unknown },
+  outdate: ConsentOutdate = answered,
 ) {
   const printed: string[] = [];
   const legacyCalls: { method: string; args: unknown }[] = [];
@@ -57,17 +60,15 @@ function flow(
     legacyCalls.push({ method: call.method, args: call.arguments });
     return call.method === 'gdpr.activate' ? legacyAnswers?.activate : legacyAnswers?.status;
   });
-  const deps = {
-    userMessaging: () => messaging,
-    legacyChannel: new MethodChannel(LEGACY),
+  const legacy = new LegacyConsentHolder({
+    channel: new MethodChannel(LEGACY),
     print: (l: string) => printed.push(l),
-  };
-  const manager = new ConsentManager({ ...deps, legacy: new LegacyConsentHolder(deps) });
+  });
+  const manager = new ConsentManager({ outdate, userMessaging: messaging, legacy });
   return { manager, printed, legacyCalls };
 }
 
 afterEach(() => {
-  setConsentOutdate(null);
   setPlatformHandler(LEGACY, null);
   installUmpOutdatePlatform();
 });
@@ -76,18 +77,18 @@ describe('ConsentFlow', () => {
   it('deletes the outdated consent string, then requests the update without waiting for it', async () => {
     const order: string[] = [];
     let answer!: (v: boolean | null) => void;
-    setConsentOutdate({
+    const outdate: ConsentOutdate = {
       deleteTCString: () => {
         order.push('deleteTCString');
         return new Promise((r) => (answer = r));
       },
-    });
+    };
     const messaging = new ScriptedMessaging({
       formAvailable: true,
       status: ConsentStatus.required,
       update: 'held',
     });
-    const { manager } = flow(messaging);
+    const { manager } = flow(messaging, undefined, outdate);
     let done = false;
     const run = manager.consentFlow().then(() => (done = true));
     await Promise.resolve();
@@ -108,7 +109,6 @@ describe('ConsentFlow', () => {
     [ConsentStatus.obtained, 0],
     [ConsentStatus.notRequired, 0],
   ])('form available and status %s: the form is shown %i times', async (status, shown) => {
-    setConsentOutdate({ deleteTCString: async () => true });
     const messaging = new ScriptedMessaging({ formAvailable: true, status });
     await flow(messaging).manager.consentFlow();
     await vi.waitFor(() => expect(messaging.calls).toContain('status?'));
@@ -117,7 +117,6 @@ describe('ConsentFlow', () => {
   });
 
   it('a failed update or form load shows nothing', async () => {
-    setConsentOutdate({ deleteTCString: async () => true });
     const failedUpdate = new ScriptedMessaging({ formAvailable: true, update: 'failure' });
     await flow(failedUpdate).manager.consentFlow();
     const failedLoad = new ScriptedMessaging({ formAvailable: true, formLoad: 'failure' });
@@ -135,7 +134,6 @@ describe('ConsentFlow', () => {
     ['declined, consent required', false, 'REQUIRED', false],
     ['an unknown status text', false, 'SOMETHING', false],
   ])('no form available: the legacy dialog runs (%s)', async (_n, activate, status, value) => {
-    setConsentOutdate({ deleteTCString: async () => true });
     const messaging = new ScriptedMessaging({ formAvailable: false });
     const { manager, printed, legacyCalls } = flow(messaging, { activate, status });
     await manager.consentFlow();
@@ -151,7 +149,7 @@ describe('ConsentFlow', () => {
     setPlatformHandler(LEGACY, null);
     const printed: string[] = [];
     const holder = new LegacyConsentHolder({
-      legacyChannel: new MethodChannel(LEGACY),
+      channel: new MethodChannel(LEGACY),
       print: (l) => printed.push(l),
     });
     await expect(holder.legacyConsentDialog()).resolves.toBe(false);
@@ -163,7 +161,8 @@ describe('ConsentFlow', () => {
   it('a platform side without "ump_outdate" fails the flow, which ads start-up reports', async () => {
     setPlatformHandler(UMP_OUTDATE_CHANNEL, null);
     const messaging = new ScriptedMessaging({ formAvailable: true });
-    await expect(flow(messaging).manager.consentFlow()).rejects.toThrow(
+    const channel = new MethodChannelConsentOutdate();
+    await expect(flow(messaging, undefined, channel).manager.consentFlow()).rejects.toThrow(
       'No implementation found for method deleteTCString on channel ump_outdate',
     );
     expect(messaging.calls).toEqual([]);
@@ -175,7 +174,7 @@ describe('ConsentFlow', () => {
       calls.push(call);
       return true;
     });
-    await expect(consentOutdate().deleteTCString()).resolves.toBe(true);
+    await expect(new MethodChannelConsentOutdate().deleteTCString()).resolves.toBe(true);
     expect(calls).toEqual([{ method: 'deleteTCString', arguments: null }]);
   });
 });

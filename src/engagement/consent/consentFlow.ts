@@ -6,36 +6,27 @@ import { MethodChannel } from '../../platform/channels/methodChannel';
 import { LEGACY_CONSENT_CHANNEL } from '../../platform/consent/legacyConsentDialog';
 import {
   ConsentStatus,
-  userMessagingService,
   type ConsentRequestParameters,
   type UserMessagingService,
 } from '../../platform/consent/userMessaging';
-import { consentOutdate, type ConsentOutdate } from './consentOutdateChannel';
+import type { ConsentOutdate } from './consentOutdateChannel';
 
 /** The legacy dialog's test-device identifier (only used when it runs in test mode). */
 const LEGACY_TEST_DEVICE_ID = '00000000-0000-0000-0000-000000000000';
 
-export interface ConsentDeps {
-  outdate?: () => ConsentOutdate;
-  userMessaging?: () => UserMessagingService;
-  legacyChannel?: MethodChannel;
+export interface LegacyConsentDeps {
+  channel?: MethodChannel;
   /** The console print channel. */
   print?: (line: string) => void;
-  legacy?: LegacyConsentHolder;
 }
 
-/** Runs `legacyConsentDialog`; process-wide. */
+/** Runs `legacyConsentDialog`. */
 export class LegacyConsentHolder {
-  private static singleton: LegacyConsentHolder | null = null;
-  static get instance(): LegacyConsentHolder {
-    return (LegacyConsentHolder.singleton ??= new LegacyConsentHolder());
-  }
-
-  constructor(private readonly deps: ConsentDeps = {}) {}
+  constructor(private readonly deps: LegacyConsentDeps = {}) {}
 
   /** True when the user agreed, or when no consent is required; errors count as false. */
   async legacyConsentDialog(): Promise<boolean> {
-    const channel = this.deps.legacyChannel ?? new MethodChannel(LEGACY_CONSENT_CHANNEL);
+    const channel = this.deps.channel ?? new MethodChannel(LEGACY_CONSENT_CHANNEL);
     const print = this.deps.print ?? ((line: string) => console.log(line));
     try {
       const answer = await channel.invokeMethod<boolean>('gdpr.activate', {
@@ -56,14 +47,15 @@ export class LegacyConsentHolder {
   }
 }
 
-/** Runs `ConsentFlow`; process-wide. */
-export class ConsentManager {
-  private static singleton: ConsentManager | null = null;
-  static get instance(): ConsentManager {
-    return (ConsentManager.singleton ??= new ConsentManager());
-  }
+export interface ConsentDeps {
+  readonly outdate: ConsentOutdate;
+  readonly userMessaging: UserMessagingService;
+  readonly legacy: LegacyConsentHolder;
+}
 
-  constructor(private readonly deps: ConsentDeps = {}) {}
+/** Runs `ConsentFlow`; built once with the app's services. */
+export class ConsentManager {
+  constructor(private readonly deps: ConsentDeps) {}
 
   /**
    * Completes once "deleteTCString" has answered and the update has been requested; the
@@ -71,10 +63,10 @@ export class ConsentManager {
    * caught here: it ends ads start-up.
    */
   async consentFlow(): Promise<void> {
-    const pending = (this.deps.outdate ?? consentOutdate)().deleteTCString();
+    const pending = this.deps.outdate.deleteTCString();
     const params: ConsentRequestParameters = {};
     await pending;
-    const messaging = (this.deps.userMessaging ?? userMessagingService)();
+    const messaging = this.deps.userMessaging;
     messaging.requestConsentInfoUpdate(
       params,
       () => void this.onConsentInfoUpdated(messaging),
@@ -95,7 +87,7 @@ export class ConsentManager {
         () => {},
       );
     } else {
-      await (this.deps.legacy ?? LegacyConsentHolder.instance).legacyConsentDialog();
+      await this.deps.legacy.legacyConsentDialog();
     }
   }
 }

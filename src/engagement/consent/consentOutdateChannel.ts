@@ -1,5 +1,5 @@
 // The app's side of "ump_outdate": asks the platform to delete the stored consent (TC)
-// string. Made at first use and registered as the consent-outdate implementation.
+// string. The composition root makes the one channel object and hands it to the flow.
 import { MethodChannel } from '../../platform/channels/methodChannel';
 import { UMP_OUTDATE_CHANNEL, DELETE_TC_STRING } from '../../platform/channels/umpOutdate';
 
@@ -8,21 +8,10 @@ export interface ConsentOutdate {
   deleteTCString(): Promise<boolean | null>;
 }
 
-class MethodChannelConsentOutdate implements ConsentOutdate {
+export class MethodChannelConsentOutdate implements ConsentOutdate {
   readonly channel = new MethodChannel(UMP_OUTDATE_CHANNEL);
 
   deleteTCString(): Promise<boolean | null> {
     return this.channel.invokeMethod<boolean>(DELETE_TC_STRING);
   }
-}
-
-let implementation: ConsentOutdate | null = null;
-
-export function consentOutdate(): ConsentOutdate {
-  return (implementation ??= new MethodChannelConsentOutdate());
-}
-
-/** Tests: another implementation; none makes the channel one again at next use. */
-export function setConsentOutdate(next: ConsentOutdate | null): void {
-  implementation = next;
 }

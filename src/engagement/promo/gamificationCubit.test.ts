@@ -192,15 +192,14 @@ describe('GamificationCubit', () => {
   let cubits: GamificationCubit[];
 
   beforeEach(() => {
-    ads = { minimumInterval: 0, promoPages: ['/old'] };
-    stats = StatsPingService.create(ads, new StatsServiceConfig('https://h/', 'a', 'k', false), {
-      lifecycle: { addObserver: () => () => {} },
+    ads = { setRemoteInterval: () => {}, promoPages: ['/old'] };
+    stats = new StatsPingService(ads, new StatsServiceConfig('https://h/', 'a', 'k', false), {
+      lifecycle: { state: 'resumed', addObserver: () => () => {} },
     });
     cubits = [];
   });
 
   afterEach(async () => {
-    stats.disposeForTests();
     for (const c of cubits) await c.close();
   });
 
@@ -281,6 +280,7 @@ describe('GamificationCubit', () => {
     const m = manualWorker();
     const cubit = createGamificationCubit(
       { applicationId: 'com.example.app', projectId: '42' },
+      stats,
       m.spawn,
     );
     cubits.push(cubit);

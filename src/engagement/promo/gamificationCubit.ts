@@ -3,7 +3,7 @@
 import type { AppConfig } from '../../config/appConfig';
 import { captureError } from '../../platform/crash/crashReporter';
 import { Cubit } from '../../platform/state/cubit';
-import { StatsPingService } from '../stats/statsPingService';
+import type { StatsPingService } from '../stats/statsPingService';
 import type { GamificationConfig } from './gamificationConfig';
 import { GamificationRepository } from './gamificationRepository';
 import { inProcessClient } from './promoClient';
@@ -32,8 +32,8 @@ export class GamificationCubit extends Cubit<GamificationState> {
 
   constructor(
     readonly repository: GamificationRepository,
-    /** Null only where ads start-up has not run (view tests): no promo pages are passed on. */
-    readonly stats: StatsPingService | null,
+    /** The interstitial manager is reached through it; none passes no promo pages on. */
+    readonly stats: Pick<StatsPingService, 'adsManager'> | null,
     spawn?: SpawnTickerWorker,
   ) {
     super(new GamificationClosed());
@@ -72,6 +72,7 @@ export class GamificationCubit extends Cubit<GamificationState> {
 /** The root's promo holder, over the in-process promo answers of this build. */
 export function createGamificationCubit(
   config: Pick<AppConfig, 'applicationId' | 'projectId'>,
+  stats: Pick<StatsPingService, 'adsManager'> | null,
   spawn?: SpawnTickerWorker,
 ): GamificationCubit {
   const repository = new GamificationRepository(
@@ -79,5 +80,5 @@ export function createGamificationCubit(
     config.projectId,
     inProcessClient(PromoMockResponder),
   );
-  return new GamificationCubit(repository, StatsPingService.current, spawn);
+  return new GamificationCubit(repository, stats, spawn);
 }

@@ -42,7 +42,10 @@ export function browserRatePlatform(rootNavigator: Navigator): Platform {
   };
 }
 
-/** Asks the user to rate the app once its day and launch conditions hold. */
+/**
+ * Asks the user to rate the app once its day and launch conditions hold. One for the
+ * app, built with its services; the root initialises it.
+ */
 export class RatePrompt {
   private component_: RateAppComponent | null = null;
   private config_: RateAppConfig | null = null;

@@ -32,11 +32,13 @@ class FakeHttp implements HttpClient {
 
 class FakeLifecycle implements AppLifecycle {
   observers: ((s: AppLifecycleState) => void)[] = [];
+  state: AppLifecycleState = 'resumed';
   addObserver(o: (s: AppLifecycleState) => void) {
     this.observers.push(o);
     return () => void (this.observers = this.observers.filter((x) => x !== o));
   }
   change(state: AppLifecycleState) {
+    this.state = state;
     for (const o of this.observers) o(state);
   }
 }
@@ -44,18 +46,21 @@ class FakeLifecycle implements AppLifecycle {
 let http: FakeHttp;
 let lifecycle: FakeLifecycle;
 let printed: string[];
-let ads: StatsAdsManager;
+let ads: StatsAdsManager & { minimumInterval: number };
 let service: StatsPingService | null;
 
+/** Makes the service and starts it, as ads start-up does. */
 function create(enabled = true, baseUrl = 'http://stats.example.test:8080/base/') {
-  service = StatsPingService.create(ads, new StatsServiceConfig(baseUrl, APP_ID, KEY, enabled), {
+  const s = new StatsPingService(ads, new StatsServiceConfig(baseUrl, APP_ID, KEY, enabled), {
     http,
     lifecycle,
     print: (line) => printed.push(line),
     now: () => Date.now(),
     random: () => 0.999999,
   });
-  return service;
+  service = s;
+  s.start();
+  return s;
 }
 
 const params = (url: string) => Object.fromEntries(new URL(url).searchParams);
@@ -66,19 +71,24 @@ beforeEach(() => {
   http = new FakeHttp();
   lifecycle = new FakeLifecycle();
   printed = [];
-  ads = { minimumInterval: 120000, promoPages: [] };
+  ads = {
+    minimumInterval: 120000,
+    setRemoteInterval(ms) {
+      this.minimumInterval = ms;
+    },
+    promoPages: [],
+  };
   service = null;
 });
 
 afterEach(() => {
-  service?.disposeForTests();
+  service?.dispose();
   vi.useRealTimers();
 });
 
 describe('StatsPingService ping', () => {
-  it('pings at creation with the launch flag, over https to the base URL host only', async () => {
-    const s = create();
-    expect(StatsPingService.instance).toBe(s);
+  it('pings at start with the launch flag, over https to the base URL host only', async () => {
+    create();
     await settle();
     expect(http.urls).toHaveLength(1);
     const url = new URL(http.urls[0]);
@@ -118,6 +128,19 @@ describe('StatsPingService ping', () => {
     lifecycle.change('inactive');
     await vi.advanceTimersByTimeAsync(PING_INTERVAL_MS);
     expect(http.urls).toHaveLength(4);
+  });
+
+  it('started in a hidden page, pings nothing until the page is shown, then pings as at launch', async () => {
+    lifecycle.state = 'paused';
+    create();
+    await vi.advanceTimersByTimeAsync(3 * PING_INTERVAL_MS);
+    expect(http.urls).toEqual([]);
+    lifecycle.change('resumed');
+    await settle();
+    expect(http.urls).toHaveLength(1);
+    expect(params(http.urls[0])).toMatchObject({ l: '1', f: '0' });
+    await vi.advanceTimersByTimeAsync(PING_INTERVAL_MS);
+    expect(http.urls).toHaveLength(2);
   });
 
   function holdFirstRequest(): () => void {
@@ -243,16 +266,11 @@ describe('StatsPingService answers', () => {
 
   it('draws both bounds of randomBetween', () => {
     const draws = [0, 0.999999];
-    const s = StatsPingService.create(
-      ads,
-      new StatsServiceConfig('https://h/', APP_ID, KEY, false),
-      {
-        http,
-        lifecycle,
-        random: () => draws.shift()!,
-      },
-    );
-    service = s;
+    const s = new StatsPingService(ads, new StatsServiceConfig('https://h/', APP_ID, KEY, false), {
+      http,
+      lifecycle,
+      random: () => draws.shift()!,
+    });
     expect([s.randomBetween(3, 7), s.randomBetween(3, 7)]).toEqual([3, 7]);
   });
 });

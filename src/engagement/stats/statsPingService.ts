@@ -6,17 +6,13 @@ import { Subject, type Observable } from 'rxjs';
 import type { StatsServiceConfig } from '../../config/services';
 import { base64UrlEncode } from '../../platform/crypto/base64';
 import { hmacSha1 } from '../../platform/crypto/hmac';
-import {
-  appLifecycle,
-  type AppLifecycle,
-  type AppLifecycleState,
-} from '../../platform/device/lifecycle';
+import type { AppLifecycle, AppLifecycleState } from '../../platform/device/lifecycle';
 import { createHttpClient, type HttpClient } from '../../platform/http/httpClient';
 
 /** What the service reaches of the interstitial manager. */
 export interface StatsAdsManager {
-  /** Minimum time between two interstitials, in milliseconds. */
-  minimumInterval: number | null;
+  /** Sets the minimum time between two interstitials, in milliseconds. */
+  setRemoteInterval(ms: number): void;
   /** Routes on which no interstitial is shown; replaced as a whole by the promo holder. */
   promoPages: readonly string[];
 }
@@ -27,8 +23,8 @@ export const PING_INTERVAL_MS = 30 * 60 * 1000;
 const NETWORK = 'admob';
 
 export interface StatsPingDeps {
+  lifecycle: AppLifecycle;
   http?: HttpClient;
-  lifecycle?: AppLifecycle;
   /** The console print channel. */
   print?: (line: string) => void;
   now?: () => number;
@@ -37,30 +33,8 @@ export interface StatsPingDeps {
 
 const utf8 = new TextDecoder();
 
+/** One for the app, built with its services; ads start-up starts it. */
 export class StatsPingService {
-  private static singleton: StatsPingService | null = null;
-
-  /** The process-wide instance, made by ads start-up. */
-  static get instance(): StatsPingService {
-    const it = StatsPingService.singleton;
-    if (!it) throw new Error('StatsPingService has not been created yet');
-    return it;
-  }
-
-  /** The instance, or null before ads start-up has made it. */
-  static get current(): StatsPingService | null {
-    return StatsPingService.singleton;
-  }
-
-  /** Makes the service, which becomes the process-wide instance. */
-  static create(
-    adsManager: StatsAdsManager,
-    settings: StatsServiceConfig,
-    deps: StatsPingDeps = {},
-  ): StatsPingService {
-    return new StatsPingService(adsManager, settings, deps);
-  }
-
   readonly http: HttpClient;
   readonly pingPath = '/v3/ping/';
   readonly eventPath = '/v3/event/';
@@ -68,8 +42,12 @@ export class StatsPingService {
   private launch = true;
   private background = false;
   private pingTimer: ReturnType<typeof setTimeout> | null = null;
-  /** Whether the app is in the foreground; a ping that ends in the background arms no timer. */
-  private foreground = true;
+  /**
+   * Whether the app is in the foreground, from the page's visibility at start: a page
+   * opened hidden must not ping until it is shown. A ping that ends in the background
+   * arms no timer.
+   */
+  private foreground = false;
   /** The ping answer's "isEnabled"; gates interstitials when the settings are enabled. */
   remoteEnabled: boolean | null = true;
   /** Per-network permissions, read under "admob"; nothing in this build writes it. */
@@ -77,9 +55,10 @@ export class StatsPingService {
   private readonly print: (line: string) => void;
   private readonly now: () => number;
   private readonly random: () => number;
-  private readonly removeLifecycleObserver: () => void;
+  private readonly lifecycle: AppLifecycle;
+  private removeLifecycleObserver: (() => void) | null = null;
 
-  private constructor(
+  constructor(
     readonly adsManager: StatsAdsManager,
     readonly settings: StatsServiceConfig,
     deps: StatsPingDeps,
@@ -88,11 +67,20 @@ export class StatsPingService {
     this.print = deps.print ?? ((line) => console.log(line));
     this.now = deps.now ?? Date.now;
     this.random = deps.random ?? Math.random;
-    StatsPingService.singleton = this;
-    this.removeLifecycleObserver = (deps.lifecycle ?? appLifecycle()).addObserver((state) =>
+    this.lifecycle = deps.lifecycle;
+  }
+
+  /**
+   * Follows the app lifecycle from now on and, when the settings are enabled and the app
+   * is in the foreground, starts a ping without waiting for it. A second call does nothing.
+   */
+  start(): void {
+    if (this.removeLifecycleObserver) return;
+    this.foreground = this.lifecycle.state === 'resumed';
+    this.removeLifecycleObserver = this.lifecycle.addObserver((state) =>
       this.onLifecycleChanged(state),
     );
-    if (settings.enabled) void this.pingStatsService();
+    if (this.settings.enabled && this.foreground) void this.pingStatsService();
   }
 
   /** Splash delays delivered by ping answers; no consumer in this build. */
@@ -192,8 +180,8 @@ export class StatsPingService {
     }
   }
 
-  setInterstitialDelay(value: number | null): void {
-    this.adsManager.minimumInterval = value;
+  setInterstitialDelay(value: number): void {
+    this.adsManager.setRemoteInterval(value);
   }
 
   closeSplashDelayStream(): void {
@@ -213,11 +201,11 @@ export class StatsPingService {
     return min + Math.floor(this.random() * span);
   }
 
-  /** Tests only: stop listening and timing, and forget the instance. */
-  disposeForTests(): void {
+  /** Stops listening and timing. */
+  dispose(): void {
     this.cancelPingTimer();
-    this.removeLifecycleObserver();
-    if (StatsPingService.singleton === this) StatsPingService.singleton = null;
+    this.removeLifecycleObserver?.();
+    this.removeLifecycleObserver = null;
   }
 }
 

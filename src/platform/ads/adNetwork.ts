@@ -1,6 +1,6 @@
 // The ad network as the app sees it: initialisation, interstitials, banners and native
-// ads with their callbacks. One implementation ships (the house network); tests may
-// put their own behind `setAdNetwork`.
+// ads with their callbacks. One implementation ships (the house network); tests hand
+// their own to whatever they build.
 
 /** Request options; the app only ever sends the defaults. */
 export interface AdRequest {

@@ -19,7 +19,11 @@ import {
   type ViewAd,
   type ViewAdListener,
 } from './adNetwork';
-import { nativeAdFactory, type NativeAdAssets } from './nativeTemplates';
+import {
+  defaultNativeTemplates,
+  type NativeAdAssets,
+  type NativeAdFactory,
+} from './nativeTemplates';
 
 type HouseFill = 'fill' | 'fail';
 
@@ -274,12 +278,13 @@ class HouseNativeAd extends HouseViewAd<NativeAd> implements NativeAd {
     readonly customOptions: Readonly<Record<string, unknown>>,
     fill: HouseFill,
     listener: ViewAdListener<NativeAd>,
+    private readonly factory: NativeAdFactory | undefined,
   ) {
     super(adUnitId, fill, listener);
   }
 
   protected build(): HTMLElement {
-    const factory = nativeAdFactory(this.factoryId);
+    const factory = this.factory;
     if (!factory) {
       throw new LoadAdError(0, `No native ad factory registered for "${this.factoryId}".`);
     }
@@ -295,7 +300,11 @@ class HouseNativeAd extends HouseViewAd<NativeAd> implements NativeAd {
 }
 
 export class HouseAdNetwork implements AdNetwork {
-  constructor(public behaviour: HouseBehaviour = DEFAULT_HOUSE_BEHAVIOUR) {}
+  constructor(
+    readonly behaviour: HouseBehaviour = DEFAULT_HOUSE_BEHAVIOUR,
+    /** The native templates of the platform side, by factory id. */
+    readonly templates: ReadonlyMap<string, NativeAdFactory> = defaultNativeTemplates(),
+  ) {}
 
   async initialize(): Promise<InitializationStatus> {
     const started = Date.now();
@@ -339,6 +348,7 @@ export class HouseAdNetwork implements AdNetwork {
       options.customOptions,
       this.behaviour.native,
       options.listener,
+      this.templates.get(options.factoryId),
     );
   }
 }

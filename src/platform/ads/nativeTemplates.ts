@@ -15,16 +15,6 @@ export type NativeAdFactory = (
   customOptions: Readonly<Record<string, unknown>>,
 ) => HTMLElement;
 
-const factories = new Map<string, NativeAdFactory>();
-
-function registerNativeAdFactory(id: string, factory: NativeAdFactory): void {
-  factories.set(id, factory);
-}
-
-export function nativeAdFactory(id: string): NativeAdFactory | undefined {
-  return factories.get(id);
-}
-
 /**
  * "#" + ARGB in hexadecimal (no leading zeros) to a CSS colour; undefined when the
  * text is not such a colour.
@@ -108,4 +98,7 @@ const tervaliNativeAdFactory: NativeAdFactory = (assets, customOptions) => {
   return root;
 };
 
-registerNativeAdFactory(TERVALI_NATIVE_AD_FACTORY_ID, tervaliNativeAdFactory);
+/** The templates the platform side registers, by factory id. */
+export function defaultNativeTemplates(): Map<string, NativeAdFactory> {
+  return new Map([[TERVALI_NATIVE_AD_FACTORY_ID, tervaliNativeAdFactory]]);
+}

@@ -114,9 +114,3 @@ export class StandInUserMessaging implements UserMessagingService {
     });
   }
 }
-
-let instance: UserMessagingService | null = null;
-
-export function userMessagingService(): UserMessagingService {
-  return (instance ??= new StandInUserMessaging());
-}

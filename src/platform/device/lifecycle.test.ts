@@ -26,6 +26,16 @@ describe('documentLifecycle', () => {
     expect(seen).toEqual(['paused', 'resumed']);
   });
 
+  it('tells the state now, and reports from it when the first observer comes late', () => {
+    const lifecycle = documentLifecycle(document);
+    show('hidden');
+    expect(lifecycle.state).toBe('paused');
+    const seen: string[] = [];
+    lifecycle.addObserver((s) => seen.push(s));
+    show('visible');
+    expect([lifecycle.state, seen]).toEqual(['resumed', ['resumed']]);
+  });
+
   it('removes its document listener with the last observer', () => {
     const remove = vi.spyOn(document, 'removeEventListener');
     const lifecycle = documentLifecycle(document);

@@ -7,6 +7,8 @@ export type AppLifecycleState = 'resumed' | 'inactive' | 'hidden' | 'paused' | '
 type LifecycleObserver = (state: AppLifecycleState) => void;
 
 export interface AppLifecycle {
+  /** The state now: "paused" while the page is hidden, "resumed" otherwise. */
+  readonly state: AppLifecycleState;
   /** Calls `observer` on every change; answers the function that removes it. */
   addObserver(observer: LifecycleObserver): () => void;
 }
@@ -14,16 +16,25 @@ export interface AppLifecycle {
 /** The lifecycle of `doc`, told by its `visibilitychange` events. */
 export function documentLifecycle(doc: Document): AppLifecycle {
   const observers = new Set<LifecycleObserver>();
-  let last: AppLifecycleState = doc.visibilityState === 'hidden' ? 'paused' : 'resumed';
+  const current = (): AppLifecycleState =>
+    doc.visibilityState === 'hidden' ? 'paused' : 'resumed';
+  let last = current();
   const onChange = () => {
-    const next: AppLifecycleState = doc.visibilityState === 'hidden' ? 'paused' : 'resumed';
+    const next = current();
     if (next === last) return;
     last = next;
     for (const observer of [...observers]) observer(next);
   };
   return {
+    get state() {
+      return current();
+    },
     addObserver(observer) {
-      if (observers.size === 0) doc.addEventListener('visibilitychange', onChange);
+      if (observers.size === 0) {
+        // Changes while nobody listened went unseen: start from the state now.
+        last = current();
+        doc.addEventListener('visibilitychange', onChange);
+      }
       observers.add(observer);
       return () => {
         observers.delete(observer);
@@ -33,11 +44,8 @@ export function documentLifecycle(doc: Document): AppLifecycle {
   };
 }
 
-let shared: AppLifecycle | null = null;
-
-/** The app's lifecycle; without a document (workers, Node) nothing is ever reported. */
+/** The app's lifecycle; without a document (workers, Node) it stays resumed. */
 export function appLifecycle(): AppLifecycle {
-  shared ??=
-    typeof document === 'undefined' ? { addObserver: () => () => {} } : documentLifecycle(document);
-  return shared;
+  if (typeof document !== 'undefined') return documentLifecycle(document);
+  return { state: 'resumed', addObserver: () => () => {} };
 }

@@ -5,6 +5,7 @@ import type { ReactNode } from 'react';
 import type { AppConfig, LanguageSettings } from '../../config/appConfig';
 import { AppConfigContext } from '../../config/appConfigContext';
 import { buildAppConfig } from '../../config/appValues';
+import { AdNetworkContext, type AdNetwork } from '../../platform/ads';
 import { Navigator } from '../../platform/navigation/navigator';
 import { NavigatorView } from '../../platform/navigation/NavigatorView';
 import { ProviderScope, overrideWith } from '../../platform/state/providerContainer';
@@ -30,6 +31,8 @@ export interface RenderInAppOptions {
   slots?: Partial<ScaffoldSlots>;
   /** The app's navigation manager; a new one without handlers by default. */
   navigationManager?: NavigationManager;
+  /** The ad network the slots' ads load from; none by default. */
+  adNetwork?: AdNetwork;
 }
 
 export function renderInApp(view: () => ReactNode, options: RenderInAppOptions = {}) {
@@ -48,17 +51,19 @@ export function renderInApp(view: () => ReactNode, options: RenderInAppOptions =
   if (below.length > 0) void navigator.pushNamed(START);
   const result = render(
     <AppConfigContext.Provider value={config}>
-      <ScaffoldSlotsContext.Provider value={{ ...emptyScaffoldSlots, ...options.slots }}>
-        <NavigationManagerContext.Provider value={navigationManager}>
-          <ProviderScope
-            overrides={[
-              overrideWith(languageSettingsProvider, () => options.languageSettings ?? null),
-            ]}
-          >
-            <NavigatorView navigator={navigator} />
-          </ProviderScope>
-        </NavigationManagerContext.Provider>
-      </ScaffoldSlotsContext.Provider>
+      <AdNetworkContext.Provider value={options.adNetwork ?? null}>
+        <ScaffoldSlotsContext.Provider value={{ ...emptyScaffoldSlots, ...options.slots }}>
+          <NavigationManagerContext.Provider value={navigationManager}>
+            <ProviderScope
+              overrides={[
+                overrideWith(languageSettingsProvider, () => options.languageSettings ?? null),
+              ]}
+            >
+              <NavigatorView navigator={navigator} />
+            </ProviderScope>
+          </NavigationManagerContext.Provider>
+        </ScaffoldSlotsContext.Provider>
+      </AdNetworkContext.Provider>
     </AppConfigContext.Provider>,
   );
   const stack = () => navigator.routesStack.map((r) => r.name ?? `(${r.routeClass})`);

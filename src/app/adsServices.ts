@@ -1,0 +1,70 @@
+// The ads and statistics pieces of the composition root. They are built together
+// because they refer to each other; ads start-up brings them up before the root attaches.
+import { settings } from 'virtual:app-settings';
+import type { AppConfig } from '../config/appConfig';
+import { AdsManager } from '../engagement/ads/adsManager';
+import { AdsStartup } from '../engagement/ads/adsStartup';
+import { BannerPlacements } from '../engagement/ads/bannerPlacements';
+import { NativeAdPlacements } from '../engagement/ads/nativeAdPlacements';
+import { ConsentManager, LegacyConsentHolder } from '../engagement/consent/consentFlow';
+import { MethodChannelConsentOutdate } from '../engagement/consent/consentOutdateChannel';
+import { StatsPingService } from '../engagement/stats/statsPingService';
+import { HouseAdNetwork, parseHouseBehaviour, type AdNetwork } from '../platform/ads';
+import { StandInUserMessaging } from '../platform/consent/userMessaging';
+import { appLifecycle } from '../platform/device/lifecycle';
+import type { NavigationManager } from '../services/navigationManager';
+
+export interface AdsServices {
+  readonly adNetwork: AdNetwork;
+  readonly adsManager: AdsManager;
+  readonly statsPingService: StatsPingService;
+  readonly bannerPlacements: BannerPlacements;
+  readonly nativeAdPlacements: NativeAdPlacements;
+  readonly adsStartup: AdsStartup;
+}
+
+export function createAdsServices(
+  config: Pick<AppConfig, 'statsService'>,
+  navigation: NavigationManager,
+): AdsServices {
+  const adNetwork = new HouseAdNetwork(parseHouseBehaviour(houseAdSettings()));
+  // The manager consults the statistics service, which sets the manager's interval.
+  const adsManager: AdsManager = new AdsManager(adNetwork, () => statsPingService);
+  const statsPingService: StatsPingService = new StatsPingService(adsManager, config.statsService, {
+    lifecycle: appLifecycle(),
+  });
+  const bannerPlacements = new BannerPlacements();
+  const nativeAdPlacements = new NativeAdPlacements();
+  const consentOutdateChannel = new MethodChannelConsentOutdate();
+  const consent = new ConsentManager({
+    outdate: consentOutdateChannel,
+    userMessaging: new StandInUserMessaging(),
+    legacy: new LegacyConsentHolder(),
+  });
+  const adsStartup = new AdsStartup({
+    network: adNetwork,
+    adsManager,
+    statistics: statsPingService,
+    navigation,
+    bannerPlacements,
+    nativeAdPlacements,
+    consentFlow: () => consent.consentFlow(),
+  });
+  return {
+    adNetwork,
+    adsManager,
+    statsPingService,
+    bannerPlacements,
+    nativeAdPlacements,
+    adsStartup,
+  };
+}
+
+/** The house network's fill settings; the browser tests' build lets a test replace them. */
+function houseAdSettings(): unknown {
+  if (import.meta.env.VITE_E2E_HOOKS === '1') {
+    const override = (globalThis as { __e2eHouseAds?: unknown }).__e2eHouseAds;
+    if (override) return override;
+  }
+  return settings.ads.house;
+}
