@@ -1,12 +1,12 @@
 // Drives the browser audio engine and the background audio service directly, for the
 // browser tests: a real audio element, the Media Session API, hls.js on demand.
 import { tracks } from 'virtual:app-settings';
-import { audioService } from '../../src/platform/audio/audioService';
+import { AudioService } from '../../src/platform/audio/audioService';
 import type { LoopMode } from '../../src/platform/audio/engine';
 import { HtmlAudioEngine } from '../../src/platform/audio/htmlAudioEngine';
 import { MediaItem } from '../../src/platform/audio/mediaItem';
 import { ConcatenatingSource, parseUri, uriAudioSource } from '../../src/platform/audio/sources';
-import { tempFiles } from '../../src/platform/storage/tempFiles';
+import { MemoryTempFiles } from '../../src/platform/storage/tempFiles';
 import { ActivePlayerCubit } from '../../src/services/activePlayer';
 import { AudioPlayerType } from '../../src/media/player/playerEnums';
 import { createAudioHandler } from '../../src/media/player/handlers/createAudioHandler';
@@ -25,6 +25,9 @@ navigator.mediaSession.setActionHandler = (action, handler) => {
 };
 
 const settings = notificationSettings('com.example.recitations');
+const tempFiles = new MemoryTempFiles();
+const audioService = new AudioService({ resolver: tempFiles });
+const createEngine = () => new HtmlAudioEngine({ resolver: tempFiles });
 
 let engine: HtmlAudioEngine | null = null;
 let handler: AppAudioHandlerBase | null = null;
@@ -51,7 +54,7 @@ const harness = {
   /** Takes the given locations (track numbers or URLs) as a playlist. */
   async startEngine(locations: Array<number | string>, initialIndex = 0) {
     await engine?.dispose();
-    engine = new HtmlAudioEngine();
+    engine = createEngine();
     track(engine);
     const sources = locations.map((l) => {
       const item = typeof l === 'number' ? itemOf(l) : new MediaItem({ id: l, title: l });
@@ -69,12 +72,15 @@ const harness = {
   /** Takes the playlist and, while its first item still loads, seeks to another one. */
   async startEngineAndSeek(locations: number[], index: number, ms: number) {
     await engine?.dispose();
-    engine = new HtmlAudioEngine();
+    engine = createEngine();
     const sources = locations.map((l) => uriAudioSource(parseUri(itemOf(l).id), itemOf(l)));
     const started = engine.setAudioSource(new ConcatenatingSource(sources));
     await engine.seek(ms, { index });
     await started;
-    return { src: decodeURIComponent(engine.element.src), file: tracks[locations[index]].file };
+    return {
+      src: decodeURIComponent(engine.element.source ?? ''),
+      file: tracks[locations[index]].file,
+    };
   },
   async play() {
     await engine!.play();
@@ -96,7 +102,7 @@ const harness = {
     const el = e.element;
     return {
       currentTime: el.currentTime,
-      paused: el.paused,
+      paused: el.domElement!.paused,
       playbackRate: el.playbackRate,
       currentIndex: e.currentIndex,
       processingState: e.processingState,
@@ -110,7 +116,10 @@ const harness = {
   async startService(count: number, startIndex = 0) {
     const items = Array.from({ length: count }, (_, i) => itemOf(i));
     handler = await audioService.start(
-      () => createAudioHandler(AudioPlayerType.regular, new ActivePlayerCubit(), startIndex, items),
+      () =>
+        createAudioHandler(AudioPlayerType.regular, new ActivePlayerCubit(), startIndex, items, {
+          createEngine,
+        }),
       settings,
     );
     await handler.setUpDone;
@@ -125,7 +134,10 @@ const harness = {
   async startServiceAndPlay(count: number, startIndex = 0) {
     const items = Array.from({ length: count }, (_, i) => itemOf(i));
     handler = await audioService.start(
-      () => createAudioHandler(AudioPlayerType.regular, new ActivePlayerCubit(), startIndex, items),
+      () =>
+        createAudioHandler(AudioPlayerType.regular, new ActivePlayerCubit(), startIndex, items, {
+          createEngine,
+        }),
       settings,
     );
     engine = handler.player as HtmlAudioEngine;

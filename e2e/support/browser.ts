@@ -1,5 +1,11 @@
 // Finds and launches the machine's Chromium for the browser tests.
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import {
+  chromium,
+  type Browser,
+  type BrowserContext,
+  type BrowserContextOptions,
+  type Page,
+} from 'playwright-core';
 import { existsSync, mkdirSync } from 'node:fs';
 import { execSync } from 'node:child_process';
 import { join } from 'node:path';
@@ -34,13 +40,17 @@ export async function launchBrowser(): Promise<Browser> {
   });
 }
 
-/** A phone-sized context. */
-export async function newPhoneContext(browser: Browser): Promise<BrowserContext> {
+/** A phone-sized context; `options` add to (or replace) the phone's. */
+export async function newPhoneContext(
+  browser: Browser,
+  options: BrowserContextOptions = {},
+): Promise<BrowserContext> {
   return browser.newContext({
     viewport: { width: 412, height: 915 },
     deviceScaleFactor: 1,
     isMobile: false,
     hasTouch: true,
+    ...options,
   });
 }
 

@@ -32,12 +32,15 @@ export class FeedServer {
   /** The feed document served; the sample feed unless a test changes it. */
   feed: string = buildFeed(FEED_BASE);
 
+  /** Another port than the settings' one needs the app's requests routed to it. */
+  constructor(readonly port: number = FEED_PORT) {}
+
   async start(): Promise<void> {
     if (this.server) return;
     const server = createServer((req, res) => this.answer(req, res));
     await new Promise<void>((resolve, reject) => {
       server.once('error', reject);
-      server.listen(FEED_PORT, '127.0.0.1', () => resolve());
+      server.listen(this.port, '127.0.0.1', () => resolve());
     });
     this.server = server;
   }

@@ -14,7 +14,8 @@ import {
 import { settings } from 'virtual:app-settings';
 import type { ActivePlayerCubit, ActivePlayerState } from '../../services/activePlayer';
 import type { PlaylistConfig } from '../../config/playlist';
-import { audioService, type PlaybackState } from '../../platform/audio/audioService';
+import { AudioService, type PlaybackState } from '../../platform/audio/audioService';
+import { HtmlAudioEngine } from '../../platform/audio/htmlAudioEngine';
 import { MediaItem } from '../../platform/audio/mediaItem';
 import { debugPrint } from '../../platform/log/debugPrint';
 import { Cubit } from '../../platform/state/cubit';
@@ -61,8 +62,8 @@ const END_MARGIN_MS = 200;
 export interface PlayerEnvironment {
   handlerHolder: AudioHandlerHolder;
   audioService: AudioServiceStarter;
-  /** The engine of the handlers this holder starts (the browser engine when absent). */
-  createEngine?: EngineFactory;
+  /** The engine of the handlers this holder starts. */
+  createEngine: EngineFactory;
   loadAsset: AssetBytesLoader;
   tempFiles: TempFiles;
   /** The ID3 step of the artwork reader (a worker in the browser). */
@@ -78,10 +79,15 @@ function reportToGlobalHandlers(error: unknown): void {
   else void Promise.reject(error);
 }
 
+let processAudioService: AudioService | null = null;
+
 function defaultEnvironment(): PlayerEnvironment {
+  processAudioService ??= new AudioService({ resolver: processTempFiles });
+  const audioService = processAudioService;
   return {
     handlerHolder: AudioHandlerHolder.instance,
     audioService: audioService as AudioServiceStarter,
+    createEngine: () => new HtmlAudioEngine({ resolver: processTempFiles }),
     loadAsset: loadAssetBytes,
     tempFiles: processTempFiles,
     applicationId: settings.app.applicationId,

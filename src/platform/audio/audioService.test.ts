@@ -174,4 +174,28 @@ describe('AudioService media session', () => {
     expect(handler.calls).toEqual([]);
     expect(next.calls).toEqual([['skipToNext']]);
   });
+
+  it('stopping leaves no action handler, metadata or subscription behind', async () => {
+    const { session, service, handler } = await started();
+    expect(session.handlers.size).toBeGreaterThan(0);
+    service.stopService();
+    expect(session.handlers.size).toBe(0);
+    expect([session.metadata, session.playbackState]).toEqual([null, 'none']);
+    expect([handler.mediaItem.observed, handler.playbackState.observed]).toEqual([false, false]);
+  });
+
+  it('a new start keeps one set of action handlers and drops the old subscriptions', async () => {
+    const { session, service, handler } = await started();
+    const actions = session.handlers.size;
+    const replaced = new Set<string>();
+    const set = session.setActionHandler.bind(session);
+    session.setActionHandler = (action, h) => {
+      if (!h) replaced.add(action);
+      set(action, h);
+    };
+    await service.start(() => new RecordingHandler(), settings);
+    expect(replaced.size).toBe(actions);
+    expect(session.handlers.size).toBe(actions);
+    expect([handler.mediaItem.observed, handler.playbackState.observed]).toEqual([false, false]);
+  });
 });

@@ -14,7 +14,6 @@ import { debugLog } from '../log/debugLog';
 import { playableUrl, type FileUriResolver } from './fileUriResolver';
 import type { MediaItem } from './mediaItem';
 import type { ProcessingState } from './engine';
-import { tempFiles } from '../storage/tempFiles';
 
 export type AudioProcessingState = ProcessingState;
 export type AudioServiceRepeatMode = 'none' | 'one' | 'all' | 'group';
@@ -229,8 +228,10 @@ export interface MediaSessionLike {
 }
 
 export interface AudioServiceOptions {
+  /** The browser's media session unless given; none turns the binding off. */
   mediaSession?: MediaSessionLike | null;
-  resolver?: FileUriResolver;
+  /** Turns "file:///…" artwork into URLs the media session loads. */
+  resolver: FileUriResolver;
   createMetadata?: (init: MediaMetadataInit) => MediaMetadata;
 }
 
@@ -389,7 +390,7 @@ export class AudioService {
   private current: BaseAudioHandler | null = null;
   private currentSettings: NotificationSettings | null = null;
 
-  constructor(private readonly options: AudioServiceOptions = {}) {}
+  constructor(private readonly options: AudioServiceOptions) {}
 
   get handler(): BaseAudioHandler | null {
     return this.current;
@@ -418,7 +419,7 @@ export class AudioService {
       this.binding = new MediaSessionBinding(
         handler,
         session,
-        this.options.resolver ?? tempFiles,
+        this.options.resolver,
         createMetadata,
       );
     }
@@ -432,5 +433,3 @@ export class AudioService {
     this.current = null;
   }
 }
-
-export const audioService = new AudioService();

@@ -8,6 +8,9 @@
 // where the element itself reports support for "application/dash+xml"; current
 // browsers do not, so such an item fails to load. In-stream (ICY) metadata of live
 // streams is not exposed by the element: `icyMetadataStream` never emits here.
+//
+// The element is reached only through `MediaElement`, so unit tests drive these rules
+// with a scripted element that answers late, fails, stalls and ends.
 import { BehaviorSubject, type Observable } from 'rxjs';
 import {
   PlatformException,
@@ -23,9 +26,14 @@ import {
 } from './engine';
 import { EngineState } from './engineState';
 import { playableUrl, type FileUriResolver } from './fileUriResolver';
+import {
+  HAVE_FUTURE_DATA,
+  htmlMediaElement,
+  type MediaElement,
+  type MediaElementEvent,
+} from './mediaElement';
 import { orderAfterInsert, orderAfterRemove, shuffledOrder } from './sequence';
 import type { ConcatenatingSource, SourceKind, SourceOwner, UriAudioSource } from './sources';
-import { tempFiles } from '../storage/tempFiles';
 
 // MediaError.code values.
 const MEDIA_ERR_NETWORK = 2;
@@ -54,8 +62,10 @@ interface HlsModule {
 }
 
 export interface HtmlAudioEngineOptions {
-  element?: HTMLAudioElement;
-  resolver?: FileUriResolver;
+  /** A new audio element unless given. */
+  element?: MediaElement;
+  /** Turns "file:///…" items into URLs the element loads. */
+  resolver: FileUriResolver;
   /** Interval of position updates while playing (below 200 ms). */
   positionInterval?: number;
   random?: () => number;
@@ -74,7 +84,7 @@ async function defaultLoadHls(): Promise<HlsModule> {
 }
 
 export class HtmlAudioEngine extends EngineState implements AudioEngine, SourceOwner {
-  private readonly el: HTMLAudioElement;
+  private readonly el: MediaElement;
   private readonly resolver: FileUriResolver;
   private readonly interval: number;
   private readonly random: () => number;
@@ -92,15 +102,16 @@ export class HtmlAudioEngine extends EngineState implements AudioEngine, SourceO
   private hls: HlsLike | null = null;
   private timer: ReturnType<typeof setInterval> | null = null;
   private disposed = false;
+  /** The element's time at its last "timeupdate", seconds. */
+  private lastTime = 0;
   private readonly removeListeners: Array<() => void> = [];
 
   protected readonly events: BehaviorSubject<PlaybackEvent>;
 
-  constructor(options: HtmlAudioEngineOptions = {}) {
+  constructor(options: HtmlAudioEngineOptions) {
     super();
-    this.el = options.element ?? new Audio();
-    this.el.preload = 'auto';
-    this.resolver = options.resolver ?? tempFiles;
+    this.el = options.element ?? htmlMediaElement();
+    this.resolver = options.resolver;
     this.interval = options.positionInterval ?? 150;
     this.random = options.random ?? Math.random;
     this.loadHls = options.loadHls ?? defaultLoadHls;
@@ -110,7 +121,7 @@ export class HtmlAudioEngine extends EngineState implements AudioEngine, SourceO
     this.listen('waiting', () => this.onWaiting());
     this.listen('canplay', () => this.onCanPlay());
     this.listen('playing', () => this.onCanPlay());
-    this.listen('timeupdate', () => this.positionSubject.next(this.position));
+    this.listen('timeupdate', () => this.onTimeUpdate());
     this.listen('seeked', () => {
       this.positionSubject.next(this.position);
       this.emitEvent();
@@ -145,13 +156,14 @@ export class HtmlAudioEngine extends EngineState implements AudioEngine, SourceO
     return this.icy.asObservable();
   }
 
-  /** The element, for diagnostics and browser tests. */
-  get element(): HTMLAudioElement {
+  /** The element, for diagnostics and tests. */
+  get element(): MediaElement {
     return this.el;
   }
 
+  /** Wanting to play with nothing to play (a rejected start) is not playing. */
   get playing(): boolean {
-    return this.wantPlaying;
+    return this.wantPlaying && this.index !== null;
   }
   get position(): number {
     if (!this.loaded) return this.storedPosition;
@@ -248,6 +260,7 @@ export class HtmlAudioEngine extends EngineState implements AudioEngine, SourceO
       if (!this.loaded) {
         this.storedPosition = pos;
         this.emitEvent();
+        this.moveLoadOn();
         return;
       }
       this.unload();
@@ -270,9 +283,7 @@ export class HtmlAudioEngine extends EngineState implements AudioEngine, SourceO
     }
     await this.seekElement(pos);
     if (this.state === 'completed') {
-      this.setState(
-        this.el.readyState >= HTMLMediaElement.HAVE_FUTURE_DATA ? 'ready' : 'buffering',
-      );
+      this.setState(this.el.readyState >= HAVE_FUTURE_DATA ? 'ready' : 'buffering');
       if (this.wantPlaying) void this.startElement(this.token);
     }
   }
@@ -402,12 +413,18 @@ export class HtmlAudioEngine extends EngineState implements AudioEngine, SourceO
       this.onDuration();
       if (this.storedPosition > 0) await this.seekElement(this.storedPosition);
       this.positionSubject.next(this.position);
-      this.setState(
-        this.el.readyState >= HTMLMediaElement.HAVE_FUTURE_DATA ? 'ready' : 'buffering',
-      );
+      this.setState(this.el.readyState >= HAVE_FUTURE_DATA ? 'ready' : 'buffering');
     } finally {
       if (this.loadingToken === token) this.loadingToken = null;
     }
+  }
+
+  /**
+   * A load in flight is for the item that was current: it goes on to the new current
+   * item now instead of after the old one has answered, which it may never do.
+   */
+  private moveLoadOn(): void {
+    if (this.pending && this.pending.token === this.token) this.pending.resolve();
   }
 
   private currentSource(): UriAudioSource | undefined {
@@ -464,7 +481,9 @@ export class HtmlAudioEngine extends EngineState implements AudioEngine, SourceO
         if (data.fatal && this.hls === hls)
           this.fail(MEDIA_ERR_NETWORK, `HLS error: ${data.details ?? 'fatal'}`);
       });
-      hls.attachMedia(this.el);
+      const media = this.el.domElement;
+      if (!media) throw new PlayerException(MEDIA_ERR_SRC_NOT_SUPPORTED, 'HLS needs a DOM element');
+      hls.attachMedia(media);
       hls.loadSource(url);
       return;
     }
@@ -475,7 +494,7 @@ export class HtmlAudioEngine extends EngineState implements AudioEngine, SourceO
         this.index,
       );
     }
-    this.el.src = url;
+    this.el.source = url;
     this.el.load();
   }
 
@@ -496,8 +515,8 @@ export class HtmlAudioEngine extends EngineState implements AudioEngine, SourceO
       this.hls = null;
     }
     this.el.pause();
-    if (this.el.hasAttribute('src')) {
-      this.el.removeAttribute('src');
+    if (this.el.source !== null) {
+      this.el.source = null;
       this.el.load();
     }
     this.loaded = false;
@@ -568,6 +587,17 @@ export class HtmlAudioEngine extends EngineState implements AudioEngine, SourceO
       this.durationSubject.next(value);
       this.emitEvent();
     }
+  }
+
+  private onTimeUpdate(): void {
+    const time = this.el.currentTime;
+    const step = time - this.lastTime;
+    this.lastTime = time;
+    this.positionSubject.next(this.position);
+    // Time that moves on in small steps is playback: after a stall some loads say so
+    // only this way, without a new "canplay" or "playing".
+    if (this.wantPlaying && this.loaded && this.state === 'buffering' && step > 0 && step < 1)
+      this.setState('ready');
   }
 
   private onWaiting(): void {
@@ -660,7 +690,7 @@ export class HtmlAudioEngine extends EngineState implements AudioEngine, SourceO
   private makeEvent(): PlaybackEvent {
     return {
       processingState: this.state,
-      playing: this.wantPlaying,
+      playing: this.playing,
       updatePosition: this.position,
       updateTime: Date.now(),
       bufferedPosition: this.loaded ? this.bufferedPosition : null,
@@ -684,7 +714,7 @@ export class HtmlAudioEngine extends EngineState implements AudioEngine, SourceO
     this.emitEvent();
   }
 
-  private listen(type: string, listener: () => void): void {
+  private listen(type: MediaElementEvent, listener: () => void): void {
     this.el.addEventListener(type, listener);
     this.removeListeners.push(() => this.el.removeEventListener(type, listener));
   }

@@ -22,7 +22,6 @@ import {
   type PlaybackEvent,
   type SequenceState,
 } from '../../../platform/audio/engine';
-import { HtmlAudioEngine } from '../../../platform/audio/htmlAudioEngine';
 import type { MediaItem } from '../../../platform/audio/mediaItem';
 import { ConcatenatingSource, parseUri, uriAudioSource } from '../../../platform/audio/sources';
 import { SocketError } from '../../../platform/http/httpClient';
@@ -41,8 +40,8 @@ export interface AudioHandlerArgs {
   activePlayer: ActivePlayerWriter;
   startIndex: number;
   items: readonly MediaItem[];
-  /** The handler's own engine; the browser engine unless a test gives another. */
-  createEngine?: EngineFactory;
+  /** Makes the handler's own engine (the browser engine in the app). */
+  createEngine: EngineFactory;
 }
 
 type SubscriptionName =
@@ -86,7 +85,7 @@ export abstract class AppAudioHandlerBase extends BaseAudioHandler {
 
   protected constructor(args: AudioHandlerArgs) {
     super();
-    this.player = (args.createEngine ?? (() => new HtmlAudioEngine()))();
+    this.player = args.createEngine();
     this.items = args.items;
     this.startIndex = args.startIndex;
     this.activePlayer = args.activePlayer;

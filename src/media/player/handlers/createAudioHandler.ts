@@ -16,7 +16,7 @@ export function createAudioHandler(
   activePlayerCubit: ActivePlayerWriter,
   startIndex: number,
   items: readonly MediaItem[],
-  options: { createEngine?: EngineFactory } = {},
+  options: { createEngine: EngineFactory },
 ): AppAudioHandlerBase {
   const args = {
     activePlayer: activePlayerCubit,

@@ -45,7 +45,7 @@ export function notificationSettings(applicationId: string): NotificationSetting
 export interface ServiceStartArgs {
   service: AudioServiceStarter;
   applicationId: string;
-  createEngine?: EngineFactory;
+  createEngine: EngineFactory;
 }
 
 /** `initAudioService`: starts the service; answers the handler its builder made. */

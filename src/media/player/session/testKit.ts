@@ -46,8 +46,8 @@ export const readPublicAsset = async (path: string): Promise<Uint8Array> =>
 export class PlayerKit {
   readonly active = new ActivePlayerCubit();
   readonly holder = new AudioHandlerHolder();
-  readonly service = new AudioService({ mediaSession: null });
   readonly tempFiles = new MemoryTempFiles('/tmp');
+  readonly service = new AudioService({ mediaSession: null, resolver: this.tempFiles });
   readonly starts: StartRecord[] = [];
   readonly uncaught: unknown[] = [];
   readonly pictureReads: string[] = [];
