@@ -1,24 +1,32 @@
 // The shown episode's notes, with its time stamps as links. The notes come from the
-// feed: they are sanitised after linking, and every link tap is handled here, so no
-// script, event attribute or "javascript:" link in them ever runs.
+// feed: they are sanitised to an allow-list before the stamps are linked, and every link
+// tap is handled here, so no script, event attribute or "javascript:" link in them ever
+// runs and no link in them navigates the app.
 import { Box, Divider, Typography } from '@mui/material';
-import DOMPurify from 'dompurify';
 import { useMemo, type MouseEvent } from 'react';
 import { argbToCss } from '../../config/argb';
 import { useCubit, useCubitState } from '../../platform/state/react';
 import { PlayerCubit } from '../player/playerCubit';
 import type { PlayerState } from '../player/playerState';
-import { linkNoteTimestamps } from './linkNoteTimestamps';
+import { notesMarkup } from './episodeNotesMarkup';
+import { noteLinkColours } from './noteLinkColours';
 import { onEpisodeNoteLinkTap } from './onEpisodeNoteLinkTap';
 import type { Podcast } from './podcast';
 import { usePodcastThemeValues } from './podcastTheme';
 
-/** Sanitised notes markup; the time-stamp links keep their inline style. */
-export function notesMarkup(notes: string): string {
-  return DOMPurify.sanitize(linkNoteTimestamps(notes), {
-    // A form in the notes could otherwise send the whole app away.
-    FORBID_TAGS: ['form'],
-  });
+const XLINK = 'http://www.w3.org/1999/xlink';
+
+/**
+ * The link element a tap inside the notes landed on, of any kind, with its target (null
+ * for one without a target, which is no link to follow).
+ */
+function tappedNoteLink(
+  target: EventTarget | null,
+  notes: Element,
+): { href: string | null } | null {
+  const link = (target as Element | null)?.closest?.('a, area');
+  if (!link || !notes.contains(link)) return null;
+  return { href: link.getAttribute('href') ?? link.getAttributeNS(XLINK, 'href') };
 }
 
 function notesViewBuildWhen(previous: PlayerState, next: PlayerState): boolean {
@@ -35,13 +43,16 @@ export function EpisodeNotesView({ podcast }: { podcast: Podcast }) {
   const state = useCubitState(cubit, notesViewBuildWhen);
   const episode = podcast.episodes[shownEpisodeIndex(state)];
   const notes = episode?.notes ?? episode?.description ?? ' ';
-  const markup = useMemo(() => notesMarkup(notes), [notes]);
   const theme = usePodcastThemeValues();
+  const background = theme.colorScheme.background;
+  const colours = useMemo(() => noteLinkColours(background), [background]);
+  const markup = useMemo(() => notesMarkup(notes, colours.stamp), [notes, colours.stamp]);
+  // Every tap on a link is the app's to handle: the notes never navigate the app itself.
   const onClick = (e: MouseEvent<HTMLDivElement>) => {
-    const link = (e.target as Element).closest?.('a[href]');
-    if (!link || !e.currentTarget.contains(link)) return;
+    const link = tappedNoteLink(e.target, e.currentTarget);
+    if (!link) return;
     e.preventDefault();
-    void onEpisodeNoteLinkTap(link.getAttribute('href') ?? '', cubit);
+    if (link.href !== null) void onEpisodeNoteLinkTap(link.href, cubit);
   };
   return (
     <Box
@@ -58,11 +69,21 @@ export function EpisodeNotesView({ podcast }: { podcast: Podcast }) {
       <Divider sx={{ mx: 2, my: '4px' }} />
       <Box
         data-testid="episode-notes-body"
-        sx={{ px: 2, overflowWrap: 'anywhere' }}
+        sx={{
+          px: 2,
+          overflowWrap: 'anywhere',
+          // Whatever the notes hold stays painted inside them: paint containment clips
+          // descendants and contains even fixed positioning.
+          contain: 'paint',
+          position: 'relative',
+          isolation: 'isolate',
+          '& a, & a:visited': { color: colours.link },
+          '& img': { maxWidth: '100%', height: 'auto' },
+        }}
         onClick={onClick}
         // Middle clicks would open links in a new tab around the tap handler.
         onAuxClick={(e) => {
-          if ((e.target as Element).closest?.('a')) e.preventDefault();
+          if (tappedNoteLink(e.target, e.currentTarget)) e.preventDefault();
         }}
         dangerouslySetInnerHTML={{ __html: markup }}
       />
