@@ -10,6 +10,13 @@ import { ConsentManager, LegacyConsentHolder } from '../engagement/consent/conse
 import { MethodChannelConsentOutdate } from '../engagement/consent/consentOutdateChannel';
 import { StatsPingService } from '../engagement/stats/statsPingService';
 import { HouseAdNetwork, parseHouseBehaviour, type AdNetwork } from '../platform/ads';
+import { MethodChannel, PlatformMessenger } from '../platform/channels/methodChannel';
+import { installUmpOutdatePlatform } from '../platform/channels/umpOutdate';
+import { ConsentStore } from '../platform/consent/consentStore';
+import {
+  installLegacyConsentPlatform,
+  LEGACY_CONSENT_CHANNEL,
+} from '../platform/consent/legacyConsentDialog';
 import { StandInUserMessaging } from '../platform/consent/userMessaging';
 import { appLifecycle } from '../platform/device/lifecycle';
 import type { NavigationManager } from '../services/navigationManager';
@@ -35,12 +42,7 @@ export function createAdsServices(
   });
   const bannerPlacements = new BannerPlacements();
   const nativeAdPlacements = new NativeAdPlacements();
-  const consentOutdateChannel = new MethodChannelConsentOutdate();
-  const consent = new ConsentManager({
-    outdate: consentOutdateChannel,
-    userMessaging: new StandInUserMessaging(),
-    legacy: new LegacyConsentHolder(),
-  });
+  const consent = createConsent();
   const adsStartup = new AdsStartup({
     network: adNetwork,
     adsManager,
@@ -58,6 +60,22 @@ export function createAdsServices(
     nativeAdPlacements,
     adsStartup,
   };
+}
+
+/** The consent flow over the stand-ins of the platform side and their consent record. */
+function createConsent(): ConsentManager {
+  const messenger = new PlatformMessenger();
+  const store = new ConsentStore();
+  installUmpOutdatePlatform(messenger, store);
+  installLegacyConsentPlatform(messenger, store);
+  const consentOutdateChannel = new MethodChannelConsentOutdate(messenger);
+  return new ConsentManager({
+    outdate: consentOutdateChannel,
+    userMessaging: new StandInUserMessaging(store),
+    legacy: new LegacyConsentHolder({
+      channel: new MethodChannel(LEGACY_CONSENT_CHANNEL, messenger),
+    }),
+  });
 }
 
 /** The house network's fill settings; the browser tests' build lets a test replace them. */

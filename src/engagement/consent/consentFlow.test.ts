@@ -1,6 +1,6 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
-import { MethodChannel, setPlatformHandler } from '../../platform/channels/methodChannel';
-import { UMP_OUTDATE_CHANNEL, installUmpOutdatePlatform } from '../../platform/channels/umpOutdate';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { MethodChannel, PlatformMessenger } from '../../platform/channels/methodChannel';
+import { UMP_OUTDATE_CHANNEL } from '../../platform/channels/umpOutdate';
 import {
   ConsentStatus,
   FormError,
@@ -56,22 +56,20 @@ function flow(
 ) {
   const printed: string[] = [];
   const legacyCalls: { method: string; args: unknown }[] = [];
-  setPlatformHandler(LEGACY, (call) => {
+  messenger.setHandler(LEGACY, (call) => {
     legacyCalls.push({ method: call.method, args: call.arguments });
     return call.method === 'gdpr.activate' ? legacyAnswers?.activate : legacyAnswers?.status;
   });
   const legacy = new LegacyConsentHolder({
-    channel: new MethodChannel(LEGACY),
+    channel: new MethodChannel(LEGACY, messenger),
     print: (l: string) => printed.push(l),
   });
   const manager = new ConsentManager({ outdate, userMessaging: messaging, legacy });
   return { manager, printed, legacyCalls };
 }
 
-afterEach(() => {
-  setPlatformHandler(LEGACY, null);
-  installUmpOutdatePlatform();
-});
+let messenger: PlatformMessenger;
+beforeEach(() => void (messenger = new PlatformMessenger()));
 
 describe('ConsentFlow', () => {
   it('deletes the outdated consent string, then requests the update without waiting for it', async () => {
@@ -146,10 +144,9 @@ describe('ConsentFlow', () => {
   });
 
   it('legacy dialog errors are printed and count as false', async () => {
-    setPlatformHandler(LEGACY, null);
     const printed: string[] = [];
     const holder = new LegacyConsentHolder({
-      channel: new MethodChannel(LEGACY),
+      channel: new MethodChannel(LEGACY, messenger),
       print: (l) => printed.push(l),
     });
     await expect(holder.legacyConsentDialog()).resolves.toBe(false);
@@ -159,9 +156,8 @@ describe('ConsentFlow', () => {
   });
 
   it('a platform side without "ump_outdate" fails the flow, which ads start-up reports', async () => {
-    setPlatformHandler(UMP_OUTDATE_CHANNEL, null);
     const messaging = new ScriptedMessaging({ formAvailable: true });
-    const channel = new MethodChannelConsentOutdate();
+    const channel = new MethodChannelConsentOutdate(messenger);
     await expect(flow(messaging, undefined, channel).manager.consentFlow()).rejects.toThrow(
       'No implementation found for method deleteTCString on channel ump_outdate',
     );
@@ -170,11 +166,11 @@ describe('ConsentFlow', () => {
 
   it('the channel implementation sends "deleteTCString" without arguments on "ump_outdate"', async () => {
     const calls: unknown[] = [];
-    setPlatformHandler(UMP_OUTDATE_CHANNEL, (call) => {
+    messenger.setHandler(UMP_OUTDATE_CHANNEL, (call) => {
       calls.push(call);
       return true;
     });
-    await expect(new MethodChannelConsentOutdate().deleteTCString()).resolves.toBe(true);
+    await expect(new MethodChannelConsentOutdate(messenger).deleteTCString()).resolves.toBe(true);
     expect(calls).toEqual([{ method: 'deleteTCString', arguments: null }]);
   });
 });

@@ -2,8 +2,7 @@
 // string goes first, then a consent-information update; its success shows the consent
 // form when consent is missing, or falls back to the older consent dialog. Nothing
 // reads the outcome: the ad network applies whatever consent was recorded.
-import { MethodChannel } from '../../platform/channels/methodChannel';
-import { LEGACY_CONSENT_CHANNEL } from '../../platform/consent/legacyConsentDialog';
+import type { MethodChannel } from '../../platform/channels/methodChannel';
 import {
   ConsentStatus,
   type ConsentRequestParameters,
@@ -15,18 +14,19 @@ import type { ConsentOutdate } from './consentOutdateChannel';
 const LEGACY_TEST_DEVICE_ID = '00000000-0000-0000-0000-000000000000';
 
 export interface LegacyConsentDeps {
-  channel?: MethodChannel;
+  /** The legacy dialog's channel ("gdpr_dialog"). */
+  channel: MethodChannel;
   /** The console print channel. */
   print?: (line: string) => void;
 }
 
 /** Runs `legacyConsentDialog`. */
 export class LegacyConsentHolder {
-  constructor(private readonly deps: LegacyConsentDeps = {}) {}
+  constructor(private readonly deps: LegacyConsentDeps) {}
 
   /** True when the user agreed, or when no consent is required; errors count as false. */
   async legacyConsentDialog(): Promise<boolean> {
-    const channel = this.deps.channel ?? new MethodChannel(LEGACY_CONSENT_CHANNEL);
+    const channel = this.deps.channel;
     const print = this.deps.print ?? ((line: string) => console.log(line));
     try {
       const answer = await channel.invokeMethod<boolean>('gdpr.activate', {

@@ -1,6 +1,6 @@
 // The app's side of "ump_outdate": asks the platform to delete the stored consent (TC)
 // string. The composition root makes the one channel object and hands it to the flow.
-import { MethodChannel } from '../../platform/channels/methodChannel';
+import { MethodChannel, type PlatformMessenger } from '../../platform/channels/methodChannel';
 import { UMP_OUTDATE_CHANNEL, DELETE_TC_STRING } from '../../platform/channels/umpOutdate';
 
 export interface ConsentOutdate {
@@ -9,7 +9,11 @@ export interface ConsentOutdate {
 }
 
 export class MethodChannelConsentOutdate implements ConsentOutdate {
-  readonly channel = new MethodChannel(UMP_OUTDATE_CHANNEL);
+  readonly channel: MethodChannel;
+
+  constructor(messenger: PlatformMessenger) {
+    this.channel = new MethodChannel(UMP_OUTDATE_CHANNEL, messenger);
+  }
 
   deleteTCString(): Promise<boolean | null> {
     return this.channel.invokeMethod<boolean>(DELETE_TC_STRING);

@@ -60,10 +60,14 @@ const HOUSE_ADAPTER_NAME = 'house.HouseMediationAdapter';
 
 const Z_FULL_SCREEN = '2147483000';
 
-let responseCounter = 0;
-function nextResponseInfo(format: string): ResponseInfo {
-  responseCounter += 1;
-  return { responseId: `house-${format}-${responseCounter}` };
+/** Numbers the ads one network serves. */
+class ResponseIds {
+  private count = 0;
+
+  next(format: string): ResponseInfo {
+    this.count += 1;
+    return { responseId: `house-${format}-${this.count}` };
+  }
 }
 
 const noFill = () => new LoadAdError(NO_FILL_CODE, 'No fill.');
@@ -177,6 +181,7 @@ abstract class HouseViewAd<A extends ViewAd> implements ViewAd {
     readonly adUnitId: string,
     private readonly fill: HouseFill,
     private readonly listener: ViewAdListener<A>,
+    private readonly responses: ResponseIds,
   ) {}
 
   protected abstract readonly format: string;
@@ -203,7 +208,7 @@ abstract class HouseViewAd<A extends ViewAd> implements ViewAd {
       return;
     }
     this.element = element;
-    this.responseInfo = nextResponseInfo(this.format);
+    this.responseInfo = this.responses.next(this.format);
     this.listener.onAdLoaded?.(self);
   }
 
@@ -228,8 +233,9 @@ class HouseBannerAd extends HouseViewAd<BannerAd> implements BannerAd {
     readonly size: AdSize,
     fill: HouseFill,
     listener: ViewAdListener<BannerAd>,
+    responses: ResponseIds,
   ) {
-    super(adUnitId, fill, listener);
+    super(adUnitId, fill, listener, responses);
   }
 
   protected build(): HTMLElement {
@@ -278,9 +284,10 @@ class HouseNativeAd extends HouseViewAd<NativeAd> implements NativeAd {
     readonly customOptions: Readonly<Record<string, unknown>>,
     fill: HouseFill,
     listener: ViewAdListener<NativeAd>,
+    responses: ResponseIds,
     private readonly factory: NativeAdFactory | undefined,
   ) {
-    super(adUnitId, fill, listener);
+    super(adUnitId, fill, listener, responses);
   }
 
   protected build(): HTMLElement {
@@ -300,6 +307,8 @@ class HouseNativeAd extends HouseViewAd<NativeAd> implements NativeAd {
 }
 
 export class HouseAdNetwork implements AdNetwork {
+  private readonly responses = new ResponseIds();
+
   constructor(
     readonly behaviour: HouseBehaviour = DEFAULT_HOUSE_BEHAVIOUR,
     /** The native templates of the platform side, by factory id. */
@@ -328,7 +337,8 @@ export class HouseAdNetwork implements AdNetwork {
     const fill = this.behaviour.interstitial;
     later(() => {
       if (fill === 'fail') callback.onAdFailedToLoad(noFill());
-      else callback.onAdLoaded(new HouseInterstitialAd(adUnitId, nextResponseInfo('interstitial')));
+      else
+        callback.onAdLoaded(new HouseInterstitialAd(adUnitId, this.responses.next('interstitial')));
     });
   }
 
@@ -338,6 +348,7 @@ export class HouseAdNetwork implements AdNetwork {
       options.size,
       this.behaviour.banner,
       options.listener,
+      this.responses,
     );
   }
 
@@ -348,6 +359,7 @@ export class HouseAdNetwork implements AdNetwork {
       options.customOptions,
       this.behaviour.native,
       options.listener,
+      this.responses,
       this.templates.get(options.factoryId),
     );
   }

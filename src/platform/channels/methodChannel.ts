@@ -32,12 +32,19 @@ export interface MethodCall {
 /** The platform side of a channel: answers a call or throws `PlatformException`. */
 export type MethodCallHandler = (call: MethodCall) => unknown | Promise<unknown>;
 
-const platformHandlers = new Map<string, MethodCallHandler>();
+/** The platform side of the app's channels: at most one handler per channel name. */
+export class PlatformMessenger {
+  private readonly handlers = new Map<string, MethodCallHandler>();
 
-/** Installs (or with none, removes) the platform side of a channel. */
-export function setPlatformHandler(channel: string, handler: MethodCallHandler | null): void {
-  if (handler) platformHandlers.set(channel, handler);
-  else platformHandlers.delete(channel);
+  /** Installs (or with none, removes) the platform side of a channel. */
+  setHandler(channel: string, handler: MethodCallHandler | null): void {
+    if (handler) this.handlers.set(channel, handler);
+    else this.handlers.delete(channel);
+  }
+
+  handlerOf(channel: string): MethodCallHandler | undefined {
+    return this.handlers.get(channel);
+  }
 }
 
 /** Checks a value is encodable (null, booleans, numbers, texts, byte arrays, lists, maps). */
@@ -65,13 +72,16 @@ function encode(value: unknown, path = 'value'): unknown {
 }
 
 export class MethodChannel {
-  constructor(readonly name: string) {}
+  constructor(
+    readonly name: string,
+    private readonly messenger: PlatformMessenger,
+  ) {}
 
   async invokeMethod<T = unknown>(method: string, args?: unknown): Promise<T | null> {
     const call: MethodCall = { method, arguments: encode(args) };
     // Answers arrive asynchronously, like messages from the platform thread.
     await Promise.resolve();
-    const handler = platformHandlers.get(this.name);
+    const handler = this.messenger.handlerOf(this.name);
     if (!handler) throw new MissingPluginException(method, this.name);
     const answer = await handler(call);
     return encode(answer) as T | null;

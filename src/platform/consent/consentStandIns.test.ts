@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { MethodChannel } from '../channels/methodChannel';
-import { LEGACY_CONSENT_CHANNEL } from './legacyConsentDialog';
-import { consentStore, setConsentGeography, type ConsentGeography } from './consentStore';
+import { MethodChannel, PlatformMessenger } from '../channels/methodChannel';
+import { installLegacyConsentPlatform, LEGACY_CONSENT_CHANNEL } from './legacyConsentDialog';
+import { ConsentStore, type ConsentGeography } from './consentStore';
 import { ConsentStatus, StandInUserMessaging, type ConsentForm } from './userMessaging';
 
 async function update(ump: StandInUserMessaging) {
@@ -16,15 +16,18 @@ function loadForm(ump: StandInUserMessaging) {
 const click = (name: string) =>
   [...document.querySelectorAll('button')].find((b) => b.textContent === name)!.click();
 
-beforeEach(() => consentStore.clearConsent());
+let consentStore: ConsentStore;
+beforeEach(() => {
+  consentStore = new ConsentStore();
+  consentStore.clearConsent();
+});
 afterEach(() => {
-  setConsentGeography('notEEA');
   document.body.innerHTML = '';
 });
 
 describe('user-messaging stand-in', () => {
   it('outside the EEA consent is not required and no form is offered', async () => {
-    const ump = new StandInUserMessaging();
+    const ump = new StandInUserMessaging(consentStore);
     expect(await ump.getConsentStatus()).toBe(ConsentStatus.unknown);
     expect(await update(ump)).toEqual({ available: false, status: ConsentStatus.notRequired });
     await expect(loadForm(ump)).rejects.toThrow('No available form.');
@@ -36,8 +39,8 @@ describe('user-messaging stand-in', () => {
   ])(
     'in the EEA the form asks; "%s" records the choice as obtained',
     async (button, personalised) => {
-      setConsentGeography('EEA');
-      const ump = new StandInUserMessaging();
+      consentStore.geography = 'EEA';
+      const ump = new StandInUserMessaging(consentStore);
       expect(await update(ump)).toEqual({ available: true, status: ConsentStatus.required });
       const form = await loadForm(ump);
       const dismissed = new Promise((resolve) => form.show(resolve));
@@ -51,13 +54,20 @@ describe('user-messaging stand-in', () => {
       );
       expect(stored.personalised).toBe(personalised);
       // the next process finds the choice
-      expect((await update(new StandInUserMessaging())).status).toBe(ConsentStatus.obtained);
+      expect((await update(new StandInUserMessaging(consentStore))).status).toBe(
+        ConsentStatus.obtained,
+      );
     },
   );
 });
 
 describe('legacy consent-dialog stand-in', () => {
-  const channel = new MethodChannel(LEGACY_CONSENT_CHANNEL);
+  let channel: MethodChannel;
+  beforeEach(() => {
+    const messenger = new PlatformMessenger();
+    installLegacyConsentPlatform(messenger, consentStore);
+    channel = new MethodChannel(LEGACY_CONSENT_CHANNEL, messenger);
+  });
   const activate = (isForTest = false) =>
     channel.invokeMethod<boolean>('gdpr.activate', { isForTest, testDeviceId: 'dev' });
 
@@ -65,7 +75,7 @@ describe('legacy consent-dialog stand-in', () => {
     ['notEEA', 'NOT_REQUIRED'],
     ['EEA', 'REQUIRED'],
   ])('status in %s is %s', async (geo, status) => {
-    setConsentGeography(geo);
+    consentStore.geography = geo;
     expect(await channel.invokeMethod('gdpr.getConsentStatus')).toBe(status);
   });
 
@@ -75,7 +85,7 @@ describe('legacy consent-dialog stand-in', () => {
   });
 
   it('in the EEA the dialog answers the choice; later it answers true at once', async () => {
-    setConsentGeography('EEA');
+    consentStore.geography = 'EEA';
     const answer = activate();
     await new Promise((r) => setTimeout(r, 0));
     click('No, thanks');

@@ -36,42 +36,34 @@ function backend(): Backend {
   }
 }
 
-let store: Backend | null = null;
-const b = () => (store ??= backend());
+/** Where the user is, for the consent stand-ins: only the EEA asks for consent. */
+export type ConsentGeography = 'EEA' | 'notEEA';
 
-export const consentStore = {
+/** The device's consent record, shared by the consent stand-ins. */
+export class ConsentStore {
+  /** The browser does not tell us the user's region; tests and harnesses set it. */
+  geography: ConsentGeography = 'notEEA';
+
+  constructor(private readonly store: Backend = backend()) {}
+
   tcString(): StoredTcString | null {
-    const value = b().get(TC_KEY);
+    const value = this.store.get(TC_KEY);
     if (!value) return null;
-    const savedAt = Number(b().get(SAVED_AT_KEY));
+    const savedAt = Number(this.store.get(SAVED_AT_KEY));
     // A string without a readable date counts as saved at the epoch, so it is outdated.
     return { value, savedAt: Number.isFinite(savedAt) ? savedAt : 0 };
-  },
+  }
 
   /** Records the user's choice; `personalised` false still counts as a choice made. */
   saveChoice(personalised: boolean, now = Date.now()): void {
     const payload = JSON.stringify({ v: 2, personalised, created: now });
     const encoded = btoa(payload).replace(/\+/g, '-').replace(/\//g, '_').replace(/=+$/, '');
-    b().set(TC_KEY, encoded);
-    b().set(SAVED_AT_KEY, String(now));
-  },
+    this.store.set(TC_KEY, encoded);
+    this.store.set(SAVED_AT_KEY, String(now));
+  }
 
   clearConsent(): void {
-    b().remove(TC_KEY);
-    b().remove(SAVED_AT_KEY);
-  },
-};
-
-/** Where the user is, for the consent stand-ins: only the EEA asks for consent. */
-export type ConsentGeography = 'EEA' | 'notEEA';
-
-let geography: ConsentGeography = 'notEEA';
-
-export function consentGeography(): ConsentGeography {
-  return geography;
-}
-
-/** The browser does not tell us the user's region; tests and harnesses set it. */
-export function setConsentGeography(next: ConsentGeography): void {
-  geography = next;
+    this.store.remove(TC_KEY);
+    this.store.remove(SAVED_AT_KEY);
+  }
 }

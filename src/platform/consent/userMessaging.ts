@@ -1,7 +1,7 @@
 // The user-messaging consent service stand-in: consent-information update, form
 // availability, consent status and a consent form. Consent is required only in the EEA
-// (see `setConsentGeography`); a choice made in the form is kept in the consent store.
-import { consentGeography, consentStore } from './consentStore';
+// (the consent store's geography); a choice made in the form is kept in the consent store.
+import type { ConsentStore } from './consentStore';
 import { showConsentDialog } from './consentDialogView';
 
 export enum ConsentStatus {
@@ -47,7 +47,10 @@ export interface UserMessagingService {
 class StandInConsentForm implements ConsentForm {
   private shown = false;
 
-  constructor(private readonly onChoice: () => void) {}
+  constructor(
+    private readonly store: ConsentStore,
+    private readonly onChoice: () => void,
+  ) {}
 
   show(onDismissed: (error: FormError | null) => void): void {
     if (this.shown || typeof document === 'undefined' || !document.body) {
@@ -65,7 +68,7 @@ class StandInConsentForm implements ConsentForm {
         decline: 'Do not consent',
       },
       (accepted) => {
-        consentStore.saveChoice(accepted);
+        this.store.saveChoice(accepted);
         this.onChoice();
         onDismissed(null);
       },
@@ -76,6 +79,8 @@ class StandInConsentForm implements ConsentForm {
 export class StandInUserMessaging implements UserMessagingService {
   private status = ConsentStatus.unknown;
   private formAvailable = false;
+
+  constructor(private readonly store: ConsentStore) {}
 
   requestConsentInfoUpdate(
     _params: ConsentRequestParameters,
@@ -90,10 +95,10 @@ export class StandInUserMessaging implements UserMessagingService {
 
   private refresh(): void {
     // A form is configured only for the regulated region.
-    const regulated = consentGeography() === 'EEA';
+    const regulated = this.store.geography === 'EEA';
     this.formAvailable = regulated;
     if (!regulated) this.status = ConsentStatus.notRequired;
-    else this.status = consentStore.tcString() ? ConsentStatus.obtained : ConsentStatus.required;
+    else this.status = this.store.tcString() ? ConsentStatus.obtained : ConsentStatus.required;
   }
 
   async isConsentFormAvailable(): Promise<boolean> {
@@ -110,7 +115,7 @@ export class StandInUserMessaging implements UserMessagingService {
   ): void {
     queueMicrotask(() => {
       if (!this.formAvailable) onFailure(new FormError(2, 'No available form.'));
-      else onSuccess(new StandInConsentForm(() => this.refresh()));
+      else onSuccess(new StandInConsentForm(this.store, () => this.refresh()));
     });
   }
 }
