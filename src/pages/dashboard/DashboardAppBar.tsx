@@ -6,7 +6,7 @@ import { buildPageActions } from '../../shell/appbar/pageActions';
 import { TOOLBAR_HEIGHT, useTopInset } from '../../shell/common/insets';
 import type { PageViewContext } from '../../shell/common/viewContext';
 import { SearchHeader } from '../../shell/search/SearchHeader';
-import { currentExtent, headerElevation, headerExtents, toolbarOpacity } from './collapsingHeader';
+import { CollapsingHeaderDelegate } from './collapsingHeader';
 
 export interface DashboardAppBarProps {
   showLeading: boolean;
@@ -26,14 +26,18 @@ export interface DashboardAppBarProps {
 /** The dashboard's header: scrolls with the cards, neither pinned nor floating. */
 export function DashboardAppBar(props: DashboardAppBarProps) {
   const topInset = useTopInset();
-  const extents = headerExtents(topInset, props.expandedHeight);
-  const opacity = toolbarOpacity(extents, topInset, props.shrinkOffset);
+  const header = new CollapsingHeaderDelegate(
+    topInset,
+    props.expandedHeight,
+    props.elevation,
+    props.scrolledUnder,
+  );
   // The header sits in the scrolled content, so it never lies over it.
-  const elevation = headerElevation(props.scrolledUnder, false, props.elevation);
+  const elevation = header.headerElevation(false);
   return (
     <Box
       data-testid="dashboard-header"
-      sx={{ height: extents.maxExtent, position: 'relative', flex: 'none' }}
+      sx={{ height: header.maxExtent, position: 'relative', flex: 'none' }}
     >
       <Box
         sx={{
@@ -41,7 +45,7 @@ export function DashboardAppBar(props: DashboardAppBarProps) {
           left: 0,
           right: 0,
           bottom: 0,
-          height: currentExtent(extents, props.shrinkOffset),
+          height: header.currentExtent(props.shrinkOffset),
           overflow: 'hidden',
         }}
       >
@@ -52,7 +56,7 @@ export function DashboardAppBar(props: DashboardAppBarProps) {
           title={props.title}
           flexibleBackground={props.flexibleBackground}
           topInset={topInset}
-          toolbarOpacity={opacity}
+          toolbarOpacity={header.toolbarOpacity(props.shrinkOffset)}
         />
         <Box sx={{ position: 'absolute', top: topInset, right: 0, height: TOOLBAR_HEIGHT }}>
           <SearchHeader onQuery={props.onQuery} height={TOOLBAR_HEIGHT} />

@@ -147,9 +147,8 @@ function SectionTitleView({ item }: { item: SectionTitleConfig }) {
 /** A native-ad card; when its ad fails it asks the grid to drop it. */
 function NativeAdCardView({ item }: { item: NativeAdCardConfig }) {
   const dispatch = useDispatchRemoveCard();
-  const ad = useScaffoldSlots().nativeAdTile(item.dashboard, () =>
-    dispatch(new RemoveCardNotification(item)),
-  );
+  const nativeAdFailed = () => dispatch(new RemoveCardNotification(item));
+  const ad = useScaffoldSlots().nativeAdTile(item.dashboard, nativeAdFailed);
   return (
     <CardFrame shape={item.shape} margin={item.spacing}>
       <Box data-testid="native-ad-box" sx={{ position: 'absolute', inset: 0 }}>
@@ -159,11 +158,18 @@ function NativeAdCardView({ item }: { item: NativeAdCardConfig }) {
   );
 }
 
+const buildDashboardCard = (card: DashboardCardConfig) => (
+  <DashboardCardView card={card} onTap={card.onTap} />
+);
+const buildPageCard = (card: PageCardConfig) => <PageCardView card={card} />;
+const buildLinkCard = (card: LinkCardConfig) => <LinkCardView card={card} />;
+const buildSectionTitle = (item: SectionTitleConfig) => <SectionTitleView item={item} />;
+
+/** The view of a dashboard item, by its kind. */
 export function DashboardItemView({ item }: { item: DashboardItemConfig }) {
-  if (item instanceof PageCardConfig) return <PageCardView card={item} />;
-  if (item instanceof LinkCardConfig) return <LinkCardView card={item} />;
-  if (item instanceof DashboardCardConfig)
-    return <DashboardCardView card={item} onTap={item.onTap} />;
-  if (item instanceof SectionTitleConfig) return <SectionTitleView item={item} />;
+  if (item instanceof PageCardConfig) return buildPageCard(item);
+  if (item instanceof LinkCardConfig) return buildLinkCard(item);
+  if (item instanceof DashboardCardConfig) return buildDashboardCard(item);
+  if (item instanceof SectionTitleConfig) return buildSectionTitle(item);
   return <NativeAdCardView item={item} />;
 }

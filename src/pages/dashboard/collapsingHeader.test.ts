@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { currentExtent, headerElevation, headerExtents, toolbarOpacity } from './collapsingHeader';
+import { CollapsingHeaderDelegate } from './collapsingHeader';
 
 describe('dashboard header', () => {
   it.each([
@@ -9,12 +9,12 @@ describe('dashboard header', () => {
     [0, 120, 0],
     [24, 28, 0.5],
   ])('top inset %i, scrolled %i: toolbar opacity %f', (inset, shrink, opacity) => {
-    const extents = headerExtents(inset, 56);
-    expect(toolbarOpacity(extents, inset, shrink)).toBeCloseTo(opacity);
+    const header = new CollapsingHeaderDelegate(inset, 56, null, false);
+    expect(header.toolbarOpacity(shrink)).toBeCloseTo(opacity);
     // It never collapses: it scrolls away whole.
-    expect(extents.minExtent).toBe(inset + 56);
-    expect(extents.maxExtent).toBe(inset + 56);
-    expect(currentExtent(extents, shrink)).toBe(inset + 56);
+    expect(header.minExtent).toBe(inset + 56);
+    expect(header.maxExtent).toBe(inset + 56);
+    expect(header.currentExtent(shrink)).toBe(inset + 56);
   });
 
   it.each([
@@ -26,7 +26,8 @@ describe('dashboard header', () => {
   ])(
     'scrolled under %s, overlapping %s, theme elevation %s: %i',
     (under, overlaps, elevation, expected) => {
-      expect(headerElevation(under, overlaps, elevation)).toBe(expected);
+      const header = new CollapsingHeaderDelegate(0, 56, elevation, under);
+      expect(header.headerElevation(overlaps)).toBe(expected);
     },
   );
 });
