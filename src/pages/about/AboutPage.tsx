@@ -21,6 +21,38 @@ function AboutPageContent({ about }: { about: AboutPageConfig }) {
   const navigator = useNavigator();
   const scheme = (useTheme().app ?? appTheme().values).colorScheme;
   const accent = argbToCss(scheme.primary);
+  const developerPageButton = (
+    <Button
+      variant="outlined"
+      // A failure to open goes to the uncaught-error handler; the page stays as it is.
+      onClick={() => void openExternalUrl(about.developerPageLink)}
+      sx={{
+        borderWidth: 1,
+        borderColor: accent,
+        color: accent,
+        p: '20px 40px',
+        '& .MuiTouchRipple-child': {
+          backgroundColor: argbToCss(withOpacity(scheme.primary, 0.25)),
+        },
+      }}
+    >
+      {"DEVELOPER'S PAGE (AD)"}
+    </Button>
+  );
+  const termsLink = (
+    <ButtonBase
+      onClick={() =>
+        void navigator.push(
+          pageRoute(() => <PrivacyPolicyPage url={about.privacyPolicyLink} about={about} />),
+        )
+      }
+      sx={{ p: '15px 8px' }}
+    >
+      <Typography variant="subtitle1" component="span" sx={{ textDecoration: 'underline' }}>
+        Terms &amp; Conditions
+      </Typography>
+    </ButtonBase>
+  );
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', flex: 1 }}>
       {gap(32)}
@@ -37,22 +69,7 @@ function AboutPageContent({ about }: { about: AboutPageConfig }) {
       </Typography>
       {flexible(1)}
       {gap(8)}
-      <Button
-        variant="outlined"
-        // A failure to open goes to the uncaught-error handler; the page stays as it is.
-        onClick={() => void openExternalUrl(about.developerPageLink)}
-        sx={{
-          borderWidth: 1,
-          borderColor: accent,
-          color: accent,
-          p: '20px 40px',
-          '& .MuiTouchRipple-child': {
-            backgroundColor: argbToCss(withOpacity(scheme.primary, 0.25)),
-          },
-        }}
-      >
-        {"DEVELOPER'S PAGE (AD)"}
-      </Button>
+      {developerPageButton}
       {gap(16)}
       <Typography variant="body2" component="div" sx={{ px: 2, whiteSpace: 'pre-line' }}>
         {about.description}
@@ -61,18 +78,7 @@ function AboutPageContent({ about }: { about: AboutPageConfig }) {
       {flexible(3)}
       {flexible(1)}
       {gap(8)}
-      <ButtonBase
-        onClick={() =>
-          void navigator.push(
-            pageRoute(() => <PrivacyPolicyPage url={about.privacyPolicyLink} about={about} />),
-          )
-        }
-        sx={{ p: '15px 8px' }}
-      >
-        <Typography variant="subtitle1" component="span" sx={{ textDecoration: 'underline' }}>
-          Terms &amp; Conditions
-        </Typography>
-      </ButtonBase>
+      {termsLink}
       {gap(10)}
       {gap(10)}
     </Box>
