@@ -4,7 +4,6 @@ import type { PageAction } from '../../config/pageAction';
 import type { ThemeValues } from '../../config/theme';
 import { useAppConfig } from '../../config/appConfigContext';
 import { useCubit, useCubitState } from '../../platform/state/react';
-import { makePageAction } from '../../shell/appbar/pageActions';
 import { AppIcon, materialIcon } from '../../shell/common/AppIcon';
 import { progressThickness } from '../../shell/webview/progressStroke';
 import { WebViewPageCubit, WebViewPageLoading } from './webViewPageCubit';
@@ -47,12 +46,15 @@ function RefreshButton() {
 }
 
 /** The web page's Refresh action: its button follows the page's holder, its menu entry reloads it. */
-export function refreshAction(cubit: WebViewPageCubit): PageAction {
-  return makePageAction({
-    id: 'refresh',
-    label: 'Refresh',
-    icon: REFRESH_ICON,
-    onPressed: () => cubit.reload(),
-    button: RefreshButton,
-  });
+export class RefreshAction implements PageAction {
+  readonly id = 'refresh';
+  readonly label = 'Refresh';
+  readonly icon = REFRESH_ICON;
+  readonly renderButton = RefreshButton;
+  readonly onPressed: () => void;
+
+  constructor(cubit: WebViewPageCubit) {
+    this.onPressed = () => cubit.reload();
+    Object.freeze(this);
+  }
 }

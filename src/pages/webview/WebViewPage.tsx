@@ -12,7 +12,7 @@ import { AppPage } from '../../shell/scaffold/AppPage';
 import { isAsset } from '../../shell/webview/EmbeddedWebView';
 import { readAsset } from './assetReader';
 import { loadCustomPage, WEB_PAGE_ERROR_PAGE } from './loadCustomPage';
-import { refreshAction } from './RefreshAction';
+import { RefreshAction } from './RefreshAction';
 import { webPageBack } from './webPageBack';
 import { isSameOrigin, webPageUrlPolicy, type UrlPolicyContext } from './webPageUrlPolicy';
 import { WebViewPageCubit } from './webViewPageCubit';
@@ -37,7 +37,7 @@ function WebViewPageContent({ page }: { page: WebPageConfig }) {
   const framed = useMemo(() => {
     // A local page can't change under the user: it gets no Refresh action.
     const actions =
-      page.isLocalPage === true ? [...page.actions] : [refreshAction(cubit), ...page.actions];
+      page.isLocalPage === true ? [...page.actions] : [new RefreshAction(cubit), ...page.actions];
     return page.copyWith({ actions });
   }, [page, cubit]);
 
