@@ -8,7 +8,7 @@ import {
   useProviderContainer,
 } from '../../platform/state/providerContainer';
 import { LanguageButtonFace } from './LanguageButtonFace';
-import { LanguagePopup } from './LanguagePopup';
+import { languagePopup } from './LanguagePopup';
 
 /** Takes the title's place when language settings are enabled; opens the pop-up. */
 export function LanguageButton() {
@@ -26,7 +26,7 @@ export function LanguageButton() {
       dialogRoute(() => (
         <ThemeProvider theme={theme}>
           <ProviderContainerScope container={container}>
-            <LanguagePopup buttonBox={() => element.getBoundingClientRect()} />
+            {languagePopup(() => element.getBoundingClientRect())}
           </ProviderContainerScope>
         </ThemeProvider>
       )),

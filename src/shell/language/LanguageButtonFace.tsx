@@ -46,6 +46,8 @@ function LanguageStatusIcon({ expanded }: { expanded: boolean }) {
   return <AppIcon icon={LANGUAGE_ICON} size={18} color={color} />;
 }
 
+const languageStatusIcon = (expanded: boolean) => <LanguageStatusIcon expanded={expanded} />;
+
 /** The button's face: status icon, " / " and the current language's view. */
 export function LanguageButtonFace({ expanded }: { expanded: boolean }) {
   return (
@@ -60,7 +62,7 @@ export function LanguageButtonFace({ expanded }: { expanded: boolean }) {
         alignItems: 'center',
       }}
     >
-      <LanguageStatusIcon expanded={expanded} />
+      {languageStatusIcon(expanded)}
       <span>{' / '}</span>
       {/* The current language's own view: nothing to show while no language loads. */}
       <span data-testid="current-language" />

@@ -111,21 +111,25 @@ function LanguageRow() {
   );
 }
 
+const languageRow = () => <LanguageRow />;
+
 function LanguagePopupBody() {
   return (
     <Box sx={{ px: '32px', display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
-      <LanguageRow />
+      {languageRow()}
       {/* The body's second view has nothing to show in this build. */}
       <Box />
     </Box>
   );
 }
 
+const languagePopupBody = () => <LanguagePopupBody />;
+
 /**
  * The pop-up under the language button: a panel joined to a tab around the button,
  * whose face sits exactly where the button is and closes the pop-up.
  */
-export function LanguagePopup({ buttonBox }: { buttonBox: () => Box2 }) {
+function LanguagePopup({ buttonBox }: { buttonBox: () => Box2 }) {
   const navigator = useNavigator();
   const topInset = useTopInset();
   const muiTheme = useTheme();
@@ -169,9 +173,12 @@ export function LanguagePopup({ buttonBox }: { buttonBox: () => Box2 }) {
           <LanguageButtonFace expanded={false} />
         </ButtonBase>
         <Box sx={{ position: 'absolute', left: 0, right: 0, top: anchor.y + 8 }}>
-          <LanguagePopupBody />
+          {languagePopupBody()}
         </Box>
       </Box>
     </Box>
   );
 }
+
+/** The pop-up as the content of its dialog route. */
+export const languagePopup = (buttonBox: () => Box2) => <LanguagePopup buttonBox={buttonBox} />;
