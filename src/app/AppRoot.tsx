@@ -5,6 +5,7 @@ import { AppConfigContext } from '../config/appConfigContext';
 import { createGamificationCubit, GamificationCubit } from '../engagement/promo/gamificationCubit';
 import { AppGate } from '../pages/gate/appGate';
 import { AdNetworkContext } from '../platform/ads';
+import type { Navigator } from '../platform/navigation/navigator';
 import { NavigatorView } from '../platform/navigation/NavigatorView';
 import { CubitProvider } from '../platform/state/react';
 import { isRightToLeft, localeName, supportedLocalesFor } from './locales';
@@ -27,17 +28,28 @@ function useDeviceLocales(): readonly string[] {
   return locales;
 }
 
+/** What the root keeps for its whole life: the navigator (its key) and the promo holder. */
+class AppRootState {
+  constructor(
+    readonly navigatorKey: Navigator,
+    readonly gamification: GamificationCubit,
+  ) {}
+}
+
 /** The root view: providers, routes, observers, theme and locale. */
 export function AppRoot({ config, services }: { config: AppConfig; services: AppServices }) {
   useEffect(() => {
     services.ratePrompt.initRatePrompt(config);
     return () => services.statsPingService.closeSplashDelayStream();
   }, [config, services]);
-  const gamification = useRef<GamificationCubit | null>(null);
-  // Created at once with the root, not at first lookup.
-  gamification.current ??= createGamificationCubit(config, services.statsPingService);
+  const state = useRef<AppRootState | null>(null);
+  // The promo holder is created at once with the root, not at first lookup.
+  state.current ??= new AppRootState(
+    services.navigator,
+    createGamificationCubit(config, services.statsPingService),
+  );
   useEffect(() => {
-    const promo = gamification.current;
+    const promo = state.current?.gamification;
     // Closing it also stops the promo refresh worker.
     return () => void promo?.close();
   }, []);
@@ -48,8 +60,8 @@ export function AppRoot({ config, services }: { config: AppConfig; services: App
         <ScaffoldSlotsContext.Provider value={slots}>
           <NavigationManagerContext.Provider value={services.navigationManager}>
             <CubitProvider type={ActivePlayerCubit} value={services.activePlayer}>
-              <CubitProvider type={GamificationCubit} value={gamification.current}>
-                <RootApp config={config} services={services} />
+              <CubitProvider type={GamificationCubit} value={state.current.gamification}>
+                {buildRootApp(config, state.current)}
               </CubitProvider>
             </CubitProvider>
           </NavigationManagerContext.Provider>
@@ -59,8 +71,11 @@ export function AppRoot({ config, services }: { config: AppConfig; services: App
   );
 }
 
-function RootApp({ config, services }: { config: AppConfig; services: AppServices }): ReactNode {
-  const navigator = services.navigator;
+function buildRootApp(config: AppConfig, state: AppRootState): ReactNode {
+  return <RootApp config={config} navigator={state.navigatorKey} />;
+}
+
+function RootApp({ config, navigator }: { config: AppConfig; navigator: Navigator }): ReactNode {
   // The first screen: the start route, once (the navigator outlives a rebuild of the root).
   if (navigator.routesStack.length === 0) navigator.start(config.startRoute);
 

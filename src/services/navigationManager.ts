@@ -43,9 +43,8 @@ export class NavigationManager {
 
   /** Starts the offering and completes at once; the push happens when it may. */
   async openPage(page: NavigablePage, navigator: Navigator): Promise<void> {
-    void this.notifyPageOpened(page, () => {
-      void navigator.pushNamed(page.route);
-    });
+    const pushPageRoute = () => void navigator.pushNamed(page.route);
+    void this.notifyPageOpened(page, pushPageRoute);
   }
 
   async notifyPageOpened(page: NavigablePage, continuation: Continuation): Promise<void> {
