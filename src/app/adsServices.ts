@@ -50,7 +50,7 @@ export function createAdsServices(
     navigation,
     bannerPlacements,
     nativeAdPlacements,
-    consentFlow: () => consent.consentFlow(),
+    consentFlow: () => consent.run(),
   });
   return {
     adNetwork,

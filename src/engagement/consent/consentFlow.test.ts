@@ -88,7 +88,7 @@ describe('ConsentFlow', () => {
     });
     const { manager } = flow(messaging, undefined, outdate);
     let done = false;
-    const run = manager.consentFlow().then(() => (done = true));
+    const run = manager.run().then(() => (done = true));
     await Promise.resolve();
     expect(order).toEqual(['deleteTCString']);
     expect(messaging.calls).toEqual([]);
@@ -108,7 +108,7 @@ describe('ConsentFlow', () => {
     [ConsentStatus.notRequired, 0],
   ])('form available and status %s: the form is shown %i times', async (status, shown) => {
     const messaging = new ScriptedMessaging({ formAvailable: true, status });
-    await flow(messaging).manager.consentFlow();
+    await flow(messaging).manager.run();
     await vi.waitFor(() => expect(messaging.calls).toContain('status?'));
     await new Promise((r) => setTimeout(r, 0));
     expect(messaging.shown).toBe(shown);
@@ -116,9 +116,9 @@ describe('ConsentFlow', () => {
 
   it('a failed update or form load shows nothing', async () => {
     const failedUpdate = new ScriptedMessaging({ formAvailable: true, update: 'failure' });
-    await flow(failedUpdate).manager.consentFlow();
+    await flow(failedUpdate).manager.run();
     const failedLoad = new ScriptedMessaging({ formAvailable: true, formLoad: 'failure' });
-    await flow(failedLoad).manager.consentFlow();
+    await flow(failedLoad).manager.run();
     await vi.waitFor(() => expect(failedLoad.calls).toContain('load form'));
     await new Promise((r) => setTimeout(r, 0));
     expect(failedUpdate.calls).toEqual(['update']);
@@ -134,7 +134,7 @@ describe('ConsentFlow', () => {
   ])('no form available: the legacy dialog runs (%s)', async (_n, activate, status, value) => {
     const messaging = new ScriptedMessaging({ formAvailable: false });
     const { manager, printed, legacyCalls } = flow(messaging, { activate, status });
-    await manager.consentFlow();
+    await manager.run();
     await vi.waitFor(() => expect(printed).toEqual([`GDPR dialog value is ${value}`]));
     expect(legacyCalls[0]).toEqual({
       method: 'gdpr.activate',
@@ -158,7 +158,7 @@ describe('ConsentFlow', () => {
   it('a platform side without "ump_outdate" fails the flow, which ads start-up reports', async () => {
     const messaging = new ScriptedMessaging({ formAvailable: true });
     const channel = new MethodChannelConsentOutdate(messenger);
-    await expect(flow(messaging, undefined, channel).manager.consentFlow()).rejects.toThrow(
+    await expect(flow(messaging, undefined, channel).manager.run()).rejects.toThrow(
       'No implementation found for method deleteTCString on channel ump_outdate',
     );
     expect(messaging.calls).toEqual([]);

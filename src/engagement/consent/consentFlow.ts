@@ -53,8 +53,13 @@ export interface ConsentDeps {
   readonly legacy: LegacyConsentHolder;
 }
 
-/** Runs `ConsentFlow`; built once with the app's services. */
-export class ConsentManager {
+/** Asks for consent once, before the ad network starts. */
+interface ConsentFlow {
+  run(): Promise<void>;
+}
+
+/** Runs the consent flow; built once with the app's services. */
+export class ConsentManager implements ConsentFlow {
   constructor(private readonly deps: ConsentDeps) {}
 
   /**
@@ -62,7 +67,7 @@ export class ConsentManager {
    * update, the form and the legacy dialog go on after. A failing channel call is not
    * caught here: it ends ads start-up.
    */
-  async consentFlow(): Promise<void> {
+  async run(): Promise<void> {
     const pending = this.deps.outdate.deleteTCString();
     const params: ConsentRequestParameters = {};
     await pending;
