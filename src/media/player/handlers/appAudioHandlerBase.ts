@@ -26,7 +26,7 @@ import type { MediaItem } from '../../../platform/audio/mediaItem';
 import { ConcatenatingSource, parseUri, uriAudioSource } from '../../../platform/audio/sources';
 import { SocketError } from '../../../platform/http/httpClient';
 import { PlayerErrorInfo } from '../playerState';
-import { trackDurationOf, type CustomActionExtras } from './customActions';
+import { TrackDurationUpdate, type CustomActionExtras } from './customActions';
 import { mapPlaybackState } from './mapPlaybackState';
 
 /** The part of the active-player holder a handler uses: it writes "stopped" on stop. */
@@ -390,11 +390,15 @@ export abstract class AppAudioHandlerBase extends BaseAudioHandler {
 
   /** "updateTrackDuration": the current entry's duration, in whole milliseconds. */
   protected updateTrackDuration(extras: CustomActionExtras): void {
-    const duration = trackDurationOf(extras);
-    if (duration === null) return;
+    const update = TrackDurationUpdate.fromExtras(extras);
+    if (!update) return;
     const entry = this.currentEntry();
     if (!entry) return;
-    this.replaceEntry(entry.queue, entry.at, entry.queue[entry.at].copyWith({ duration }));
+    this.replaceEntry(
+      entry.queue,
+      entry.at,
+      entry.queue[entry.at].copyWith({ duration: update.duration }),
+    );
   }
 
   /** Changes the current entry's display title and subtitle (stream titles). */

@@ -12,14 +12,19 @@ export const TRACK_ERROR_EVENT = 'TrackErrorEvent';
 
 export type CustomActionExtras = Readonly<Record<string, unknown>> | null | undefined;
 
-/**
- * `TrackDurationUpdate`: the "duration" extra as whole milliseconds. A number or its
- * decimal text; anything else (missing, fractional, other characters) gives none.
- */
-export function trackDurationOf(extras: CustomActionExtras): number | null {
-  if (!extras) return null;
-  const text = String(extras.duration);
-  if (!/^[+-]?\d+$/.test(text)) return null;
-  const value = Number.parseInt(text, 10);
-  return Number.isSafeInteger(value) ? value : null;
+/** An "updateTrackDuration" action; the playlist and episode handlers answer it. */
+export class TrackDurationUpdate {
+  constructor(readonly duration: number) {}
+
+  /**
+   * The "duration" extra as whole milliseconds: a number or its decimal text; anything
+   * else (missing, fractional, other characters) gives none.
+   */
+  static fromExtras(extras: CustomActionExtras): TrackDurationUpdate | null {
+    if (!extras) return null;
+    const text = String(extras.duration);
+    if (!/^[+-]?\d+$/.test(text)) return null;
+    const value = Number.parseInt(text, 10);
+    return Number.isSafeInteger(value) ? new TrackDurationUpdate(value) : null;
+  }
 }
