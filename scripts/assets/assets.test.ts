@@ -153,6 +153,9 @@ describe('sample feed', () => {
     const feed = await new Parser().parseString(read(FEED_FILE).toString('utf8'));
     expect(feed.items.length).toBeGreaterThanOrEqual(5);
     expect(feed.itunes?.image).toBe('/sample/feed/cover.jpg');
+    // The page header shows the channel description as it stands: plain text.
+    expect(feed.description).toMatch(/\S/);
+    expect(feed.description).not.toMatch(/[<>]/);
     expect(isJpeg(read('sample/feed/cover.jpg'))).toBe(true);
     const withoutImage = feed.items.filter((i) => !i.itunes?.image);
     expect(withoutImage).toHaveLength(1);

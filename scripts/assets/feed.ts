@@ -172,7 +172,7 @@ export function buildFeed(baseUrl = '', lengths: readonly number[] = readEpisode
     <atom:link href="${escapeXml(url(FEED_FOLDER + 'feed.xml'))}" rel="self" type="application/rss+xml"/>
     <language>ar</language>
     <copyright>© 2021 Sample Publisher</copyright>
-    <description>${cdata('<p>بودكاست نموذجي يرافق التطبيق: حلقات قصيرة عن التلاوة وآدابها.</p>')}</description>
+    <description>بودكاست نموذجي يرافق التطبيق: حلقات قصيرة عن التلاوة وآدابها.</description>
     <itunes:summary>حلقات قصيرة عن التلاوة وآدابها.</itunes:summary>
     <itunes:keywords>بودكاست,تلاوة,قرآن</itunes:keywords>
     <itunes:author>Sample Publisher</itunes:author>

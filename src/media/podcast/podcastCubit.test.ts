@@ -144,6 +144,50 @@ describe('PodcastCubit with the feed loader', () => {
     expect(await load(loader)).toEqual(GENERIC);
   });
 
+  it.each<[string, string | Uint8Array]>([
+    ['a captive portal page', '<!DOCTYPE html><html><body><form>Sign in</form></body></html>'],
+    ['bad UTF-8', withByteInTitle(0xff)],
+    ['JSON', '{"title": "json is not a feed"}'],
+    ['XML without rss', '<feed><entry/></feed>'],
+    [
+      'an entity bomb',
+      '<!DOCTYPE rss [<!ENTITY a "aaaaaaaaaa"><!ENTITY b "&a;&a;&a;&a;">]><rss><channel><title>&b;</title></channel></rss>',
+    ],
+  ])(
+    '%s answered with 200 after a good load keeps the stored copy, offline afterwards too',
+    async (_name, body) => {
+      const { server, cache, loader } = await setUp({ status: 200, body: FEED });
+      const online = (await load(loader)) as PodcastLoaded;
+      const stored = async () =>
+        (await cache.rows()).map(({ path, etag, length }) => ({ path, etag, length }));
+      const before = await stored();
+      server.reply = { status: 200, body };
+      const answered = await load(loader);
+      expect(answered).toBeInstanceOf(PodcastLoaded);
+      expect(answered.equals(online)).toBe(true);
+      expect(await stored()).toEqual(before);
+      server.reply = 'offline';
+      expect((await load(loader)).equals(online)).toBe(true);
+    },
+  );
+
+  it('a portal page on the first run, with nothing stored: the generic error, nothing stored', async () => {
+    const { cache, loader } = await setUp({ status: 200, body: '<html>Sign in</html>' });
+    expect(await load(loader)).toEqual(GENERIC);
+    expect(await cache.rows()).toEqual([]);
+  });
+
+  it('a feed whose notes quote a DOCTYPE with entities loads', async () => {
+    const quoted = '<!DOCTYPE x [<!ENTITY a "b">]> is how a DTD declares an entity';
+    const body = FEED.replace(
+      '<title>Episode 1</title>',
+      `<title>Episode 1</title><content:encoded xmlns:content="http://purl.org/rss/1.0/modules/content/"><![CDATA[<p>${quoted}</p>]]></content:encoded>`,
+    );
+    const { loader } = await setUp({ status: 200, body });
+    const state = (await load(loader)) as PodcastLoaded;
+    expect(state.podcast.episodes[0].notes).toBe(`<p>${quoted}</p>`);
+  });
+
   it('resolves a feed address beginning with "/" against the page origin, as the cache key', async () => {
     const { server, cache, loader } = await setUp({ status: 200, body: FEED });
     const state = (await load(loader, '/sample/feed/feed.xml')) as PodcastLoaded;

@@ -20,10 +20,23 @@ export class PodcastFeedLoader {
   async fetchPodcastFeed(feedUrl: string): Promise<Podcast> {
     const url = resolveFeedUrl(feedUrl);
     const cache = await this.fileCache();
+    // An answer replaces the stored copy only once it reads as a feed: a captive portal's
+    // page or a broken upload answered with 200 must not cost the copy that works offline.
+    let fresh: Podcast | undefined;
+    let unreadable: { error: unknown } | undefined;
+    const validate = (bytes: Uint8Array) => {
+      try {
+        fresh = readFeed(bytes, url);
+      } catch (error) {
+        unreadable = { error };
+        throw error;
+      }
+    };
     let file;
     try {
-      file = await cache.downloadFile(url, { key: url });
+      file = await cache.downloadFile(url, { key: url, validate });
     } catch (error) {
+      if (unreadable) return this.storedInstead(cache, url, unreadable.error);
       if (!(error instanceof SocketError)) throw error;
       const stored = await cache.getFileFromCache(url);
       if (!stored) {
@@ -32,11 +45,23 @@ export class PodcastFeedLoader {
       }
       file = stored;
     }
-    const bytes = await file.readBytes();
-    if (bytes.byteLength > MAX_FEED_BYTES) {
-      throw new FeedFormatError(`Feed is larger than ${MAX_FEED_BYTES} bytes`);
-    }
-    const text = new TextDecoder('utf-8', { fatal: true }).decode(bytes);
-    return parseRssChannel(parseFeedXml(text), { baseUrl: url });
+    return fresh ?? readFeed(await file.readBytes(), url);
   }
+
+  /** The stored copy in place of an answer that is no feed; without one, the answer's error. */
+  private async storedInstead(cache: FileCache, url: string, error: unknown): Promise<Podcast> {
+    const stored = await cache.getFileFromCache(url);
+    if (!stored) throw error;
+    debugLog(`The podcast feed's answer is no feed (${String(error)}); the stored copy is used`);
+    return readFeed(await stored.readBytes(), url);
+  }
+}
+
+/** Strict UTF-8, then the RSS parser; fails on anything that is not a feed. */
+function readFeed(bytes: Uint8Array, url: string): Podcast {
+  if (bytes.byteLength > MAX_FEED_BYTES) {
+    throw new FeedFormatError(`Feed is larger than ${MAX_FEED_BYTES} bytes`);
+  }
+  const text = new TextDecoder('utf-8', { fatal: true }).decode(bytes);
+  return parseRssChannel(parseFeedXml(text), { baseUrl: url });
 }

@@ -332,6 +332,35 @@ describe('hostile feeds', () => {
     expect(() => parseFeedXml(laughs)).toThrow(/entities/);
   });
 
+  it.each<[string, string]>([
+    [
+      'after a comment and a processing instruction',
+      '<?xml version="1.0"?><!-- a comment --><?style x?><!DOCTYPE rss [<!ENTITY a "x">]><rss><channel/></rss>',
+    ],
+    [
+      'behind quoted values and a comment holding "]>" and "<rss>"',
+      '<!DOCTYPE rss [<!ATTLIST rss v CDATA "]><rss>"><!-- ]> <rss> --><!ENTITY a "x">]><rss><channel/></rss>',
+    ],
+    ['as a parameter entity', '<!DOCTYPE rss [<!ENTITY % p "x">]><rss><channel/></rss>'],
+  ])('refuses entities declared %s', (_name, xml) => {
+    expect(() => parseFeedXml(xml)).toThrow(/entities/);
+  });
+
+  it.each<[string, string]>([
+    [
+      'notes in CDATA that quote a DOCTYPE with entities',
+      feed(
+        '<title>T</title><item><title>E</title><content:encoded><![CDATA[<!DOCTYPE rss [<!ENTITY a "b">]>]]></content:encoded></item>',
+      ),
+    ],
+    [
+      'a comment after the root element that mentions them',
+      feed('<title>T</title><!-- <!DOCTYPE x [<!ENTITY y "z">]> -->'),
+    ],
+  ])('accepts %s', (_name, xml) => {
+    expect(parseRssChannel(parseFeedXml(xml)).title).toBe('T');
+  });
+
   it('refuses oversized text before parsing', () => {
     const huge = feed('<description>' + 'x'.repeat(16 * 1024 * 1024) + '</description>');
     expect(() => parseFeedXml(huge)).toThrow(/larger/);

@@ -20,15 +20,63 @@ const PARSER_ERROR_NAMESPACES = [
 ];
 
 /**
+ * The prolog: the text before the root element, past the XML declaration, comments,
+ * processing instructions and the document type declaration. Entities can be declared
+ * only there; what comes after (notes in CDATA that quote a DOCTYPE, say) declares none.
+ */
+function skipPast(text: string, end: string, from: number): number {
+  const at = text.indexOf(end, from);
+  return at < 0 ? text.length : at + end.length;
+}
+
+function feedProlog(text: string): string {
+  let i = 0;
+  for (;;) {
+    const lt = text.indexOf('<', i);
+    if (lt < 0) return text;
+    if (text.startsWith('<?', lt)) {
+      const end = text.indexOf('?>', lt + 2);
+      if (end < 0) return text;
+      i = end + 2;
+    } else if (text.startsWith('<!--', lt)) {
+      const end = text.indexOf('-->', lt + 4);
+      if (end < 0) return text;
+      i = end + 3;
+    } else if (text.startsWith('<!', lt)) {
+      // The document type declaration: its internal subset, in brackets, holds markup
+      // declarations whose quoted values may hold any of "<>[]", and comments and
+      // processing instructions, which may hold anything.
+      i = lt + 2;
+      let quote = '';
+      let depth = 0;
+      for (; i < text.length; i++) {
+        const c = text[i];
+        if (quote) {
+          if (c === quote) quote = '';
+        } else if (c === '"' || c === "'") quote = c;
+        else if (text.startsWith('<!--', i)) i = skipPast(text, '-->', i + 4) - 1;
+        else if (text.startsWith('<?', i)) i = skipPast(text, '?>', i + 2) - 1;
+        else if (c === '[') depth++;
+        else if (c === ']') depth--;
+        else if (c === '>' && depth <= 0) break;
+      }
+      i++;
+    } else {
+      return text.slice(0, lt);
+    }
+  }
+}
+
+/**
  * Parses feed text into an XML document, refusing what could stall the page: oversized
- * text and documents that declare entities (the way to an entity-expansion blow-up).
- * External entities are never fetched by `DOMParser`.
+ * text and documents that declare entities in their prolog (the way to an
+ * entity-expansion blow-up). External entities are never fetched by `DOMParser`.
  */
 export function parseFeedXml(text: string): XMLDocument {
   if (text.length > MAX_FEED_CHARS) {
     throw new FeedFormatError(`Feed is larger than ${MAX_FEED_CHARS} characters`);
   }
-  if (/<!DOCTYPE/.test(text) && /<!ENTITY/.test(text)) {
+  if (/<!ENTITY/.test(feedProlog(text))) {
     throw new FeedFormatError('Feed declares entities');
   }
   const doc = new DOMParser().parseFromString(text, 'application/xml');

@@ -114,6 +114,29 @@ describe('file cache on SQLite', () => {
     expect(await text((await cache.getFileFromCache(URL_A))!)).toBe('kept');
   });
 
+  it('keeps the stored copy when a fresh body fails its check, and checks only fresh bodies', async () => {
+    const { http } = scriptedHttp([
+      { status: 200, body: 'good', headers: { ETag: '"v1"' } },
+      { status: 200, body: '<html>portal</html>', headers: { ETag: '"portal"' } },
+      { status: 304, headers: { ETag: '"v1"' } },
+    ]);
+    const cache = await createMemoryFileCache({ http });
+    const checked: string[] = [];
+    const validate = (body: Uint8Array) => {
+      const t = new TextDecoder().decode(body);
+      checked.push(t);
+      if (t.startsWith('<html')) throw new Error('not a feed');
+    };
+    const first = await cache.downloadFile(URL_A, { validate });
+    const rows = await cache.rows();
+    await expect(cache.downloadFile(URL_A, { validate })).rejects.toThrow('not a feed');
+    expect(await cache.rows()).toEqual(rows);
+    expect(await text(first)).toBe('good');
+    // The stored validators are still the good copy's: the host answers 304 for it.
+    expect(await text(await cache.downloadFile(URL_A, { validate }))).toBe('good');
+    expect(checked).toEqual(['good', '<html>portal</html>']);
+  });
+
   it('asks again without validators when the conditional request cannot connect', async () => {
     // A host that refuses the preflight the validators bring fails like a lost connection.
     const refusesPreflight = 'offline';

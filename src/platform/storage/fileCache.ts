@@ -18,10 +18,20 @@ export interface CachedFile {
   readBytes(): Promise<Uint8Array>;
 }
 
+export interface DownloadOptions {
+  /** The key the body is stored under; the URL by default. */
+  key?: string;
+  /**
+   * Checks a fresh body before it replaces the stored copy; when it throws, the download
+   * fails with its error and the stored copy stays as it was.
+   */
+  validate?: (body: Uint8Array) => void | Promise<void>;
+}
+
 /** The two operations the app relies on; tests hand in an in-memory instance. */
 export interface FileCache {
   /** Always asks the network; 200/202 store a fresh copy, 304 keeps the stored one. */
-  downloadFile(url: string, options?: { key?: string }): Promise<CachedFile>;
+  downloadFile(url: string, options?: DownloadOptions): Promise<CachedFile>;
   getFileFromCache(key: string): Promise<CachedFile | null>;
 }
 
@@ -83,9 +93,9 @@ export class SqliteFileCache implements FileCache {
     return this.deps.db.all('SELECT * FROM cache_files ORDER BY key');
   }
 
-  downloadFile(url: string, options: { key?: string } = {}): Promise<CachedFile> {
+  downloadFile(url: string, options: DownloadOptions = {}): Promise<CachedFile> {
     const key = options.key ?? url;
-    return this.serialised(key, () => this.download(url, key));
+    return this.serialised(key, () => this.download(url, key, options.validate));
   }
 
   getFileFromCache(key: string): Promise<CachedFile | null> {
@@ -122,7 +132,11 @@ export class SqliteFileCache implements FileCache {
     return this.file({ ...row, touched });
   }
 
-  private async download(url: string, key: string): Promise<CachedFile> {
+  private async download(
+    url: string,
+    key: string,
+    validate: DownloadOptions['validate'],
+  ): Promise<CachedFile> {
     let row = await this.row(key);
     if (row && !(await this.deps.bodies.exists(bodyName(row.path)))) {
       await this.deps.db.run('DELETE FROM cache_files WHERE key = ?', [key]);
@@ -157,6 +171,7 @@ export class SqliteFileCache implements FileCache {
     if (response.status !== 200 && response.status !== 202) {
       throw new HttpStatusError(url, response.status);
     }
+    await validate?.(response.body);
 
     // A new body under a new name, then the row, then the old body: a failure midway
     // leaves the previous copy usable.
