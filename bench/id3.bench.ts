@@ -8,6 +8,8 @@ import type { IOptions } from 'music-metadata';
 import { PUBLIC_DIR, planTracks } from '../scripts/assets/plan';
 import { loadTracks } from '../scripts/settings';
 import { Id3TagReader, TagType, picturesOf } from '../src/media/tags';
+import { buildPages } from './web/builds';
+import { launch, serve } from './web/browser';
 
 const WARM_UP = 3;
 const ROUNDS = 15;
@@ -79,4 +81,35 @@ export default async function id3Bench(): Promise<void> {
   console.log(line('music-metadata parseBuffer', theirMs));
   console.log(line('music-metadata parseBuffer, lean options', leanMs));
   console.log(`  music-metadata / Id3TagReader: ${(theirMs / ourMs).toFixed(2)}`);
+
+  await inChromium(plans.map((p) => '/' + p.path));
+}
+
+/** The same extraction in Chromium, on the readers' browser builds. */
+async function inChromium(paths: string[]): Promise<void> {
+  const site = await serve(await buildPages());
+  const browser = await launch();
+  try {
+    const page = await browser.newPage();
+    await page.goto(`${site.url}/id3.html`);
+    await page.waitForSelector('body[data-ready="1"]', { state: 'attached' });
+    const { ours, theirs } = await page.evaluate(
+      ([p, rounds]) =>
+        (
+          window as unknown as {
+            id3Bench: { run(p: string[], r: number): Promise<{ ours: number; theirs: number }> };
+          }
+        ).id3Bench.run(p, rounds),
+      [paths, ROUNDS] as const,
+    );
+    console.log(
+      `  in Chromium ${browser.version()}, median of 3 alternated sets of ${ROUNDS} rounds:`,
+    );
+    console.log(`  ${'Id3TagReader'.padEnd(42)} ${ours.toFixed(2).padStart(8)} ms`);
+    console.log(`  ${'music-metadata parseBuffer'.padEnd(42)} ${theirs.toFixed(2).padStart(8)} ms`);
+    console.log(`  music-metadata / Id3TagReader in Chromium: ${(theirs / ours).toFixed(2)}`);
+  } finally {
+    await browser.close();
+    await site.close();
+  }
 }
