@@ -16,7 +16,6 @@ import {
   pageNow,
   phoneContext,
   serve,
-  throttle,
   visit,
   type Site,
   type Target,
