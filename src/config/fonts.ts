@@ -1,15 +1,6 @@
 // Self-hosted fonts: the bundler ships these files with the app, nothing is fetched from
 // a font service. Importing this module once (at start-up) registers the faces.
-import '@fontsource/roboto/300.css';
-import '@fontsource/roboto/400.css';
-import '@fontsource/roboto/500.css';
-import '@fontsource/lato/400.css';
-import '@fontsource/lato/700.css';
-// Only the filled face: the app draws glyphs of "Material Icons" and no other variant.
-import 'material-icons/iconfont/filled.css';
-import '@fortawesome/fontawesome-free/css/fontawesome.css';
-import '@fortawesome/fontawesome-free/css/solid.css';
-import '@fortawesome/fontawesome-free/css/regular.css';
+import './fonts.css';
 import type { CSSProperties } from 'react';
 import type { IconGlyph } from './primitives';
 
