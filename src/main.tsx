@@ -3,17 +3,23 @@ import { buildAppConfig } from './config/appValues';
 import { AppRoot } from './app/AppRoot';
 import { createAppServices } from './app/appServices';
 import { main } from './app/startup';
+import { preloadPagesWhenIdle, preloadRoutePage } from './app/pageBuilders';
 
 void main({
   buildConfig: buildAppConfig,
   buildServices: (config) => {
+    // The start page's code is fetched while the rest of start-up runs.
+    preloadRoutePage(config.pages, config.startRoute);
     const services = createAppServices(config);
     if (import.meta.env.VITE_E2E_HOOKS === '1') {
       void import('./app/e2eHooks').then((m) => m.installE2eHooks(config, services));
     }
     return services;
   },
-  renderRoot: (config, services) => <AppRoot config={config} services={services} />,
+  renderRoot: (config, services) => {
+    preloadPagesWhenIdle(config.pages);
+    return <AppRoot config={config} services={services} />;
+  },
   container: document.getElementById('root')!,
 });
 

@@ -3,7 +3,7 @@
 // Nothing below `app/` creates or looks up an app-wide instance on its own.
 import type { AppConfig } from '../config/appConfig';
 import { browserRatePlatform, RatePrompt } from '../engagement/rate/ratePrompt';
-import { navigationTracingObserver } from '../platform/crash/crashReporter';
+import { CrashReporter } from '../platform/crash/crashReporter';
 import type { Navigator } from '../platform/navigation/navigator';
 import { ActivePlayerCubit } from '../services/activePlayer';
 import { NavigationManager } from '../services/navigationManager';
@@ -18,14 +18,16 @@ export interface AppServices extends AdsServices {
   /** The root navigator; the root view shows it and starts it on the start route. */
   readonly navigator: Navigator;
   readonly ratePrompt: RatePrompt;
+  readonly crashReporter: CrashReporter;
 }
 
 export function createAppServices(config: AppConfig): AppServices {
   const navigationManager = new NavigationManager();
   const activePlayer = new ActivePlayerCubit();
+  const crashReporter = new CrashReporter();
   const navigator = createRootNavigator(buildRoutes(config.pages), [
     new RouteOrientationObserver(activePlayer),
-    navigationTracingObserver(),
+    crashReporter.navigationTracingObserver(),
     new PageNavigationObserver(
       navigationManager,
       config.pages.map((e) => e.page),
@@ -35,6 +37,7 @@ export function createAppServices(config: AppConfig): AppServices {
     navigationManager,
     activePlayer,
     navigator,
+    crashReporter,
     ratePrompt: new RatePrompt(browserRatePlatform(navigator)),
     ...createAdsServices(config, navigationManager),
   };

@@ -5,20 +5,21 @@ import { debugPrint } from '../platform/log/debugPrint';
 import { useProvider } from '../platform/state/providerContainer';
 import { languageSettingsProvider } from '../shell/language/languageProviders';
 import { NavigationManager } from '../services/navigationManager';
+import type { CrashReporting } from '../platform/crash/crashReporter';
 import { main } from './startup';
 
 const order: string[] = [];
-vi.mock('../platform/crash/crashReporter', () => ({
-  initCrashReporting: async (configure: (o: object) => void, runner: () => void) => {
+const crashReporter: CrashReporting = {
+  async init(configure, runner) {
     const o = { dsn: '', release: '', beforeSend: null, sampleRate: 1 };
     configure(o);
-    order.push(`crash init ${(o as { release: string }).release}`);
+    order.push(`crash init ${o.release}`);
     await runner();
     order.push('runner returned');
   },
-  configureCrashScope: () => order.push('scope configured'),
-  captureError: async () => {},
-}));
+  configureScope: () => order.push('scope configured'),
+  navigationTracingObserver: () => ({}),
+};
 
 function Root() {
   const language = useProvider(languageSettingsProvider);
@@ -47,6 +48,7 @@ describe('start-up', () => {
         return {
           navigationManager: new NavigationManager(async () => {}),
           adsStartup: { run: async () => void order.push('ads started') },
+          crashReporter,
         };
       },
       renderRoot: () => {

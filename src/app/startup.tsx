@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { settings } from 'virtual:app-settings';
 import { initializeAnalyticsCore } from '../platform/analytics/analytics';
-import { configureCrashScope, initCrashReporting } from '../platform/crash/crashReporter';
+import type { CrashReporting } from '../platform/crash/crashReporter';
 import { debugLog } from '../platform/log/debugLog';
 import { setDebugPrintHook } from '../platform/log/debugPrint';
 import { loadPreferences } from '../platform/storage/preferences';
@@ -26,6 +26,7 @@ export interface StartupServices<C> {
   readonly navigationManager: NavigationManager;
   /** Brings ads and statistics up; the root attaches once it has completed. */
   readonly adsStartup: { run(config: C): Promise<void> };
+  readonly crashReporter: CrashReporting;
 }
 
 export interface StartupDeps<C extends StartupConfig, S extends StartupServices<C>> {
@@ -59,11 +60,11 @@ async function startCrashReportingAndApp<C extends StartupConfig, S extends Star
   deps: StartupDeps<C, S>,
 ): Promise<void> {
   setDebugPrintHook(() => {});
-  await initCrashReporting(
+  await services.crashReporter.init(
     (options) => configureCrashReportOptions(options, config),
     () => appRunner(config, services, deps),
   );
-  configureCrashScope((scope) => configureCrashReportScope(scope, config));
+  services.crashReporter.configureScope((scope) => configureCrashReportScope(scope, config));
 }
 
 function appRunner<C extends StartupConfig, S extends StartupServices<C>>(

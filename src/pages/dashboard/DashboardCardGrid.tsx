@@ -8,23 +8,42 @@ import {
   type ReactNode,
   type RefObject,
 } from 'react';
+import { flushSync } from 'react-dom';
 import type { DashboardItemConfig } from '../../config/dashboard';
 import { DashboardItemView } from './DashboardItems';
 import { RemoveCardContext, type RemoveCardNotification } from './removeCardNotification';
 import { layoutStaggeredGrid, type TileSize } from './staggeredGrid';
 
+// Sizes come from ResizeObserver, whose first report arrives after the browser's own
+// layout of the frame and before its paint: reading offsetHeight or clientWidth in a
+// layout effect would force a second, synchronous layout of the whole page at start.
+// The reports are applied with flushSync so the frame paints the final positions.
+
+/** The element's width; the window's until the first report, which is what the grid spans. */
 function useElementWidth(ref: RefObject<HTMLElement | null>): number {
-  const [width, setWidth] = useState(0);
+  const [width, setWidth] = useState(() => (typeof window === 'undefined' ? 0 : window.innerWidth));
   useLayoutEffect(() => {
     const el = ref.current;
     if (!el) return;
-    setWidth(el.clientWidth);
-    if (typeof ResizeObserver === 'undefined') return;
-    const observer = new ResizeObserver(() => setWidth(el.clientWidth));
+    if (typeof ResizeObserver === 'undefined') {
+      setWidth(el.clientWidth);
+      return;
+    }
+    const observer = new ResizeObserver(([entry]) => {
+      const next = borderBoxSize(entry).inlineSize;
+      flushSync(() => setWidth(next));
+    });
     observer.observe(el);
     return () => observer.disconnect();
   }, [ref]);
   return width;
+}
+
+function borderBoxSize(entry: ResizeObserverEntry): { inlineSize: number; blockSize: number } {
+  const box = entry.borderBoxSize?.[0];
+  if (box) return box;
+  const el = entry.target as HTMLElement;
+  return { inlineSize: el.offsetWidth, blockSize: el.offsetHeight };
 }
 
 /** Reports the height of its content whenever it changes. */
@@ -37,13 +56,20 @@ function MeasuredContent({
 }) {
   const ref = useRef<HTMLDivElement>(null);
   const report = useRef(onHeight);
-  report.current = onHeight;
+  useLayoutEffect(() => {
+    report.current = onHeight;
+  });
   useLayoutEffect(() => {
     const el = ref.current;
     if (!el) return;
-    report.current(el.offsetHeight);
-    if (typeof ResizeObserver === 'undefined') return;
-    const observer = new ResizeObserver(() => report.current(el.offsetHeight));
+    if (typeof ResizeObserver === 'undefined') {
+      report.current(el.offsetHeight);
+      return;
+    }
+    const observer = new ResizeObserver(([entry]) => {
+      const height = borderBoxSize(entry).blockSize;
+      flushSync(() => report.current(height));
+    });
     observer.observe(el);
     return () => observer.disconnect();
   }, []);
