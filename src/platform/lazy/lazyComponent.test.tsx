@@ -1,0 +1,49 @@
+import { render, screen } from '@testing-library/react';
+import { useState } from 'react';
+import { describe, expect, it } from 'vitest';
+import { lazyComponent } from './lazyComponent';
+
+/** A component whose code "arrives" when the test says so; counts its mounts. */
+function deferred() {
+  let arrive!: () => void;
+  const mounts: string[] = [];
+  function Counter({ label }: { label: string }) {
+    const [id] = useState(() => {
+      mounts.push(label);
+      return mounts.length;
+    });
+    return <p>{`${label} #${id}`}</p>;
+  }
+  const code = new Promise<typeof Counter>((resolve) => (arrive = () => resolve(Counter)));
+  return { arrive, mounts, lazy: lazyComponent(() => code, <p>loading</p>) };
+}
+// (The path through the fallback is proven in the browser: jsdom's React never swaps a
+// revealed fallback back within a test.)
+
+describe('lazyComponent', () => {
+  it('renders at once, without the fallback, once preloaded', async () => {
+    const { arrive, mounts, lazy } = deferred();
+    const preloaded = lazy.preload();
+    arrive();
+    await preloaded;
+    const { rerender } = render(<lazy.View label="preloaded" />);
+    expect(screen.getByText('preloaded #1')).toBeInTheDocument();
+    expect(screen.queryByText('loading')).toBeNull();
+    rerender(<lazy.View label="preloaded" />);
+    expect(mounts).toEqual(['preloaded']);
+  });
+
+  it('asks for the code again after a failed fetch', async () => {
+    let calls = 0;
+    const lazy = lazyComponent(async () => {
+      calls++;
+      if (calls === 1) throw new Error('offline');
+      return () => <p>second try</p>;
+    });
+    await expect(lazy.preload()).rejects.toThrow('offline');
+    await lazy.preload();
+    render(<lazy.View />);
+    expect(screen.getByText('second try')).toBeInTheDocument();
+    expect(calls).toBe(2);
+  });
+});

@@ -1,0 +1,94 @@
+// Components whose code is a chunk of its own, fetched at first use or ahead of it.
+import { Suspense, use, type ComponentType, type ReactNode } from 'react';
+
+export interface LazyComponent<P> {
+  /** Starts fetching the code (once); a failed fetch is tried again by the next call. */
+  preload(): Promise<void>;
+  /** Renders the component, with `fallback` until its code has arrived. */
+  View: ComponentType<P>;
+}
+
+/**
+ * Unlike React's `lazy`, a component whose code has already arrived renders at once
+ * rather than suspending for a tick, so a preloaded page opens in the same frame.
+ */
+export function lazyComponent<P extends object>(
+  load: () => Promise<ComponentType<P>>,
+  fallback: ReactNode = null,
+): LazyComponent<P> {
+  let loaded: ComponentType<P> | undefined;
+  let loading: Promise<ComponentType<P>> | undefined;
+  const start = () =>
+    (loading ??= load().then(
+      (component) => (loaded = component),
+      (error: unknown) => {
+        // Offline before the precache holds it: the next opening asks again.
+        loading = undefined;
+        throw error;
+      },
+    ));
+  // One tree whether or not the code is there yet: switching between two would remount
+  // the component, and with it everything its subtree holds.
+  function Loaded(props: P) {
+    const Component = loaded ?? use(start());
+    return <Component {...props} />;
+  }
+  function View(props: P) {
+    return (
+      <Suspense fallback={fallback}>
+        <Loaded {...props} />
+      </Suspense>
+    );
+  }
+  return { preload: () => start().then(() => undefined), View };
+}
+
+/** The network counts as quiet once no resource has finished loading for this long. */
+const QUIET_MS = 1000;
+
+/**
+ * Runs each task in an idle period of its own, starting once the page's own requests have
+ * gone quiet, so the first screen shares neither the network nor the main thread with
+ * them. Returns a function that cancels what has not run yet.
+ */
+export function whenQuietAndIdle(tasks: readonly (() => Promise<unknown>)[]): () => void {
+  let cancelled = false;
+  let cancelIdle = () => {};
+  const idle = (run: () => void) => {
+    if (typeof requestIdleCallback === 'function') {
+      const id = requestIdleCallback(run, { timeout: 5000 });
+      cancelIdle = () => cancelIdleCallback(id);
+    } else {
+      const id = setTimeout(run, 200);
+      cancelIdle = () => clearTimeout(id);
+    }
+  };
+  const next = (i: number) => {
+    if (cancelled || i >= tasks.length) return;
+    idle(() => {
+      tasks[i]()
+        .catch(() => {})
+        .finally(() => next(i + 1));
+    });
+  };
+  let timer = setTimeout(quiet, QUIET_MS);
+  const observer =
+    typeof PerformanceObserver === 'function' &&
+    PerformanceObserver.supportedEntryTypes?.includes('resource')
+      ? new PerformanceObserver(() => {
+          clearTimeout(timer);
+          timer = setTimeout(quiet, QUIET_MS);
+        })
+      : null;
+  observer?.observe({ type: 'resource' });
+  function quiet() {
+    observer?.disconnect();
+    next(0);
+  }
+  return () => {
+    cancelled = true;
+    clearTimeout(timer);
+    observer?.disconnect();
+    cancelIdle();
+  };
+}
