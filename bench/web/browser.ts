@@ -5,10 +5,10 @@ import type { Server } from 'node:http';
 import { gzipSync } from 'node:zlib';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
 // @ts-expect-error plain JS module without types
 import { startStaticServer } from '../../scripts/static-server.mjs';
-import { findChromium } from '../../e2e/support/browser';
+import { launchBrowser } from '../../e2e/support/browser';
 
 export interface Site {
   readonly url: string;
@@ -29,19 +29,9 @@ export async function serve(dir: string): Promise<Site> {
   };
 }
 
+/** The browser tests' Chromium, with their flags (autoplay without a gesture among them). */
 export function launch(): Promise<Browser> {
-  return chromium.launch({
-    executablePath: findChromium(),
-    headless: true,
-    args: [
-      '--disable-gpu',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      '--autoplay-policy=no-user-gesture-required',
-    ],
-  });
+  return launchBrowser();
 }
 
 export function phoneContext(browser: Browser): Promise<BrowserContext> {
@@ -109,7 +99,7 @@ export interface Visit {
   cardsShown: number;
 }
 
-export async function throttle(page: Page, rate: number): Promise<void> {
+async function throttle(page: Page, rate: number): Promise<void> {
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate });
 }

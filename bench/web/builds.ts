@@ -9,8 +9,8 @@ import react from '@vitejs/plugin-react';
 import { build } from 'vite';
 
 const here = dirname(fileURLToPath(import.meta.url));
-export const ROOT = resolve(here, '../..');
-export const OUT = join(ROOT, 'node_modules/.bench');
+const ROOT = resolve(here, '../..');
+const OUT = join(ROOT, 'node_modules/.bench');
 
 /**
  * The shipped settings with a DSN (nothing listens on it: the discard port) and

@@ -1,8 +1,10 @@
 // Self-hosted fonts: the bundler ships these files with the app, nothing is fetched from
 // a font service. Importing this module once (at start-up) registers the faces.
-import './fonts.css';
+import { registerFontFaces } from './fontFaces';
 import type { CSSProperties } from 'react';
 import type { IconGlyph } from './primitives';
+
+registerFontFaces();
 
 export interface IconFontFace {
   /** CSS font-family. */

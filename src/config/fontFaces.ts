@@ -1,0 +1,56 @@
+// The font faces the app draws with, woff2 only (every browser that runs the app reads
+// it), registered through the CSS Font Loading API: the app draws nothing before its
+// script runs, so a style sheet would only hold the first paint back. Text faces carry
+// the Latin subset alone: text outside it (Arabic, CJK brackets) is drawn by the
+// system's fonts, as it would be with every subset. Icons are drawn by code point in
+// these families, so no icon class rules are needed. A face is fetched only when text
+// first needs it.
+import roboto300 from '@fontsource/roboto/files/roboto-latin-300-normal.woff2?url';
+import roboto400 from '@fontsource/roboto/files/roboto-latin-400-normal.woff2?url';
+import roboto500 from '@fontsource/roboto/files/roboto-latin-500-normal.woff2?url';
+import lato400 from '@fontsource/lato/files/lato-latin-400-normal.woff2?url';
+import lato700 from '@fontsource/lato/files/lato-latin-700-normal.woff2?url';
+import materialIcons from 'material-icons/iconfont/material-icons.woff2?url';
+import faSolid from '@fortawesome/fontawesome-free/webfonts/fa-solid-900.woff2?url';
+import faRegular from '@fortawesome/fontawesome-free/webfonts/fa-regular-400.woff2?url';
+
+const LATIN =
+  'U+0000-00FF, U+0131, U+0152-0153, U+02BB-02BC, U+02C6, U+02DA, U+02DC, U+0304, U+0308, ' +
+  'U+0329, U+2000-206F, U+20AC, U+2122, U+2191, U+2193, U+2212, U+2215, U+FEFF, U+FFFD';
+
+interface Face {
+  family: string;
+  weight: number;
+  url: string;
+  /** Text swaps in when its face arrives; an icon shows nothing rather than a wrong glyph. */
+  display: 'swap' | 'block';
+  unicodeRange?: string;
+}
+
+const FONT_FACES: readonly Face[] = [
+  { family: 'Roboto', weight: 300, url: roboto300, display: 'swap', unicodeRange: LATIN },
+  { family: 'Roboto', weight: 400, url: roboto400, display: 'swap', unicodeRange: LATIN },
+  { family: 'Roboto', weight: 500, url: roboto500, display: 'swap', unicodeRange: LATIN },
+  { family: 'Lato', weight: 400, url: lato400, display: 'swap', unicodeRange: LATIN },
+  { family: 'Lato', weight: 700, url: lato700, display: 'swap', unicodeRange: LATIN },
+  { family: 'Material Icons', weight: 400, url: materialIcons, display: 'block' },
+  { family: 'Font Awesome 5 Free', weight: 900, url: faSolid, display: 'block' },
+  { family: 'Font Awesome 5 Free', weight: 400, url: faRegular, display: 'block' },
+];
+
+/** Adds the faces to the document's font set (once; not where the API is missing). */
+export function registerFontFaces(
+  fonts: FontFaceSet | undefined = globalThis.document?.fonts,
+): void {
+  if (!fonts || typeof FontFace === 'undefined') return;
+  for (const face of FONT_FACES) {
+    fonts.add(
+      new FontFace(face.family, `url("${face.url}") format("woff2")`, {
+        weight: String(face.weight),
+        style: 'normal',
+        display: face.display,
+        unicodeRange: face.unicodeRange,
+      }),
+    );
+  }
+}
