@@ -1,5 +1,9 @@
-// The key-value preferences store over localStorage, loaded once per process.
-// Falls back to memory when the browser refuses storage (private modes, quotas).
+// The key-value preferences store over localStorage, loaded once per process. What
+// the browser refuses never fails a caller: a storage that cannot be reached at all is
+// replaced by memory; a write it refuses (a full quota) is kept in memory for the
+// session and logged; a read it refuses answers what this session last saw. A stored
+// value of the wrong type, or out of its type's range, reads as absent.
+import { debugLog } from '../log/debugLog';
 
 export interface PreferencesStore {
   getBool(key: string): boolean | undefined;
@@ -16,54 +20,100 @@ export interface PreferencesStore {
 
 const PREFIX = 'prefs.';
 
-interface Backend {
-  get(key: string): string | null;
-  set(key: string, value: string): void;
-  remove(key: string): void;
-}
+/** The part of the Web Storage interface the store uses. */
+type KeyValueBackend = Pick<Storage, 'getItem' | 'setItem' | 'removeItem'>;
 
-function memoryBackend(): Backend {
+function memoryBackend(): KeyValueBackend {
   const m = new Map<string, string>();
   return {
-    get: (k) => m.get(k) ?? null,
-    set: (k, v) => void m.set(k, v),
-    remove: (k) => void m.delete(k),
+    getItem: (k) => m.get(k) ?? null,
+    setItem: (k, v) => void m.set(k, v),
+    removeItem: (k) => void m.delete(k),
   };
 }
 
-function localBackend(): Backend {
-  const ls = globalThis.localStorage;
-  const probe = PREFIX + '__probe';
-  ls.setItem(probe, '1');
-  ls.removeItem(probe);
-  return {
-    get: (k) => ls.getItem(k),
-    set: (k, v) => ls.setItem(k, v),
-    remove: (k) => ls.removeItem(k),
-  };
+/**
+ * localStorage when it can be read. The probe only reads: a full storage still holds
+ * every value stored before, and a probe write would fail on it.
+ */
+function browserBackend(): KeyValueBackend {
+  try {
+    const ls = globalThis.localStorage;
+    ls.getItem(PREFIX + '__probe');
+    return ls;
+  } catch {
+    debugLog('Preferences: localStorage cannot be read; values are kept for this session only');
+    return memoryBackend();
+  }
 }
 
 type Stored =
   { t: 'b'; v: boolean } | { t: 'i'; v: number } | { t: 'd'; v: number } | { t: 's'; v: string };
 
-class Store implements PreferencesStore {
-  constructor(private readonly backend: Backend) {}
-
-  private read(key: string): Stored | undefined {
-    const raw = this.backend.get(PREFIX + key);
-    if (raw == null) return undefined;
-    try {
-      return JSON.parse(raw) as Stored;
-    } catch {
+/** Only values of the shape the store writes, in their type's range; anything else is absent. */
+function decode(raw: string | null): Stored | undefined {
+  if (raw == null) return undefined;
+  let value: unknown;
+  try {
+    value = JSON.parse(raw);
+  } catch {
+    return undefined;
+  }
+  if (typeof value !== 'object' || value === null) return undefined;
+  const { t, v } = value as { t?: unknown; v?: unknown };
+  switch (t) {
+    case 'b':
+      return typeof v === 'boolean' ? { t, v } : undefined;
+    case 'i':
+      return Number.isSafeInteger(v) ? { t, v: v as number } : undefined;
+    case 'd':
+      return typeof v === 'number' && Number.isFinite(v) ? { t, v } : undefined;
+    case 's':
+      return typeof v === 'string' ? { t, v } : undefined;
+    default:
       return undefined;
+  }
+}
+
+class Store implements PreferencesStore {
+  /** Raw values as this session last read or wrote them; null once removed. */
+  private readonly seen = new Map<string, string | null>();
+  /** Keys whose last write the storage refused: their value lives only in `seen`. */
+  private readonly unsaved = new Set<string>();
+
+  constructor(private readonly backend: KeyValueBackend) {}
+
+  private raw(key: string): string | null {
+    const k = PREFIX + key;
+    if (this.unsaved.has(k)) return this.seen.get(k) ?? null;
+    try {
+      const raw = this.backend.getItem(k);
+      this.seen.set(k, raw);
+      return raw;
+    } catch {
+      // Storage that refuses access after the load (a changed privacy setting).
+      return this.seen.get(k) ?? null;
     }
   }
 
-  private async write(key: string, value: Stored): Promise<void> {
+  private read(key: string): Stored | undefined {
+    return decode(this.raw(key));
+  }
+
+  private async put(key: string, raw: string | null): Promise<void> {
+    const k = PREFIX + key;
+    this.seen.set(k, raw);
     try {
-      this.backend.set(PREFIX + key, JSON.stringify(value));
-    } catch {
-      // Quota or privacy refusal: keep going without persisting this value.
+      if (raw === null) this.backend.removeItem(k);
+      else this.backend.setItem(k, raw);
+      this.unsaved.delete(k);
+    } catch (error) {
+      if (this.unsaved.has(k)) return;
+      this.unsaved.add(k);
+      debugLog(
+        `Preferences: "${key}" could not be saved (${(error as Error)?.name ?? String(error)}); ` +
+          'kept for this session',
+      );
     }
   }
 
@@ -84,23 +134,19 @@ class Store implements PreferencesStore {
     return s?.t === 's' ? s.v : undefined;
   }
   setBool(key: string, v: boolean) {
-    return this.write(key, { t: 'b', v });
+    return this.put(key, JSON.stringify({ t: 'b', v }));
   }
   setInt(key: string, v: number) {
-    return this.write(key, { t: 'i', v: Math.trunc(v) });
+    return this.put(key, JSON.stringify({ t: 'i', v: Math.trunc(v) }));
   }
   setDouble(key: string, v: number) {
-    return this.write(key, { t: 'd', v });
+    return this.put(key, JSON.stringify({ t: 'd', v }));
   }
   setString(key: string, v: string) {
-    return this.write(key, { t: 's', v });
+    return this.put(key, JSON.stringify({ t: 's', v }));
   }
-  async remove(key: string) {
-    try {
-      this.backend.remove(PREFIX + key);
-    } catch {
-      // ignored like a failed write
-    }
+  remove(key: string) {
+    return this.put(key, null);
   }
   containsKey(key: string) {
     return this.read(key) !== undefined;
@@ -109,19 +155,9 @@ class Store implements PreferencesStore {
 
 let shared: Promise<PreferencesStore> | null = null;
 
-/** The one shared load of this process. */
+/** The one shared load of this process; it never fails. */
 export function loadPreferences(): Promise<PreferencesStore> {
-  if (!shared) {
-    shared = Promise.resolve().then(() => {
-      let backend: Backend;
-      try {
-        backend = localBackend();
-      } catch {
-        backend = memoryBackend();
-      }
-      return new Store(backend);
-    });
-  }
+  shared ??= Promise.resolve().then(() => new Store(browserBackend()));
   return shared;
 }
 
