@@ -12,6 +12,8 @@ import {
 } from './primitives';
 
 type Brightness = 'light' | 'dark';
+/** The reading direction the MUI theme lays its components out in. */
+export type TextDirection = 'ltr' | 'rtl';
 
 export interface ColorScheme {
   readonly brightness: Brightness;
@@ -387,8 +389,8 @@ function iconCss(icon: IconThemeValues): CSSProperties {
   return { fontSize: `${icon.size}px`, color: argbToCss(icon.color), opacity: icon.opacity };
 }
 
-/** The MUI theme for a set of theme values. */
-function toMuiTheme(v: ThemeValues): Theme {
+/** The MUI theme for a set of theme values, laid out in `direction`. */
+function toMuiTheme(v: ThemeValues, direction: TextDirection = 'ltr'): Theme {
   const css = argbToCss;
   const scheme = v.colorScheme;
   const typography: Record<string, CSSProperties> = {};
@@ -445,6 +447,7 @@ function toMuiTheme(v: ThemeValues): Theme {
   }
 
   const theme = createTheme({
+    direction,
     palette: {
       mode: v.brightness,
       primary: { main: css(v.primaryColor), contrastText: css(scheme.onPrimary) },
@@ -464,13 +467,23 @@ function toMuiTheme(v: ThemeValues): Theme {
   return theme;
 }
 
-/** A theme: its values and the MUI theme made from them on first use. */
+/** A theme: its values and the MUI themes made from them, one per direction, on first use. */
 export class AppTheme {
-  private mui_: Theme | null = null;
+  private readonly mui_ = new Map<TextDirection, Theme>();
   constructor(readonly values: ThemeValues) {}
 
+  /** Left to right. */
   get mui(): Theme {
-    return (this.mui_ ??= toMuiTheme(this.values));
+    return this.muiFor('ltr');
+  }
+
+  muiFor(direction: TextDirection): Theme {
+    let theme = this.mui_.get(direction);
+    if (!theme) {
+      theme = toMuiTheme(this.values, direction);
+      this.mui_.set(direction, theme);
+    }
+    return theme;
   }
 }
 

@@ -3,22 +3,28 @@ import { useAppConfig } from '../../config/appConfigContext';
 import type { PageActionContext } from '../../config/pageAction';
 import type { Navigator } from '../../platform/navigation/navigator';
 import { useNavigator } from '../../platform/navigation/NavigatorView';
+import { useScaffold } from '../scaffold/scaffoldContext';
 
-/** What a view hands the callbacks it starts: its navigator and the configuration. */
+/**
+ * What a view hands the callbacks it starts: its navigator, the configuration and the
+ * snack bar of its page.
+ */
 export interface PageViewContext {
   readonly navigator: Navigator;
   readonly appConfig: AppConfig;
+  readonly showSnackBar: (message: string) => void;
 }
 
 export function useViewContext(): PageViewContext {
   const navigator = useNavigator();
   const appConfig = useAppConfig();
-  return { navigator, appConfig };
+  const { showSnackBar } = useScaffold();
+  return { navigator, appConfig, showSnackBar };
 }
 
 export function asViewContext(context: PageActionContext): PageViewContext {
   const c = context as Partial<PageViewContext> | null;
-  if (!c || !c.navigator || !c.appConfig)
+  if (!c || !c.navigator || !c.appConfig || !c.showSnackBar)
     throw new Error('An app-bar action was called without a view context');
   return c as PageViewContext;
 }

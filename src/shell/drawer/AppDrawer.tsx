@@ -7,7 +7,6 @@ import {
   ListItemIcon,
   ListItemText,
   Slide,
-  ThemeProvider,
   Typography,
   useTheme,
 } from '@mui/material';
@@ -24,6 +23,7 @@ import { appTheme, textStyleCss, type ThemeValues } from '../../config/theme';
 import { useNavigationManager } from '../../services/navigationManagerContext';
 import { useNavigator } from '../../platform/navigation/NavigatorView';
 import { AppIcon, materialIcon } from '../common/AppIcon';
+import { AppThemeProvider } from '../common/AppThemeProvider';
 import { buildDrawerTheme, type DrawerDividerStyle } from './drawerTheme';
 
 const DRAWER_WIDTH = 304;
@@ -134,7 +134,7 @@ function AppDrawer({ drawer }: { drawer: DrawerMenuConfig }) {
     if (list.current) list.current.scrollTop = drawer.scrollController.offset;
   }, [drawer]);
   return (
-    <ThemeProvider theme={drawerTheme.theme.mui}>
+    <AppThemeProvider theme={drawerTheme.theme}>
       <Box
         component="nav"
         aria-label="Navigation menu"
@@ -189,7 +189,7 @@ function AppDrawer({ drawer }: { drawer: DrawerMenuConfig }) {
         <Divider sx={{ borderBottomWidth: 0.4, borderColor: argbToCss(scheme.onBackground) }} />
         <DrawerAboutTile />
       </Box>
-    </ThemeProvider>
+    </AppThemeProvider>
   );
 }
 

@@ -1,4 +1,4 @@
-import { Box, ThemeProvider } from '@mui/material';
+import { Box } from '@mui/material';
 import { useCallback, useEffect, useMemo, type CSSProperties, type ReactNode } from 'react';
 import type { PageConfig } from '../../config/pageConfig';
 import type { AssetImage } from '../../config/primitives';
@@ -9,11 +9,13 @@ import { useAppConfig } from '../../config/appConfigContext';
 import { dialogRoute } from '../../platform/navigation/navigator';
 import { useNavigator } from '../../platform/navigation/NavigatorView';
 import { useProvider } from '../../platform/state/providerContainer';
+import { AppThemeProvider } from '../common/AppThemeProvider';
 import { assetImageUrl } from '../common/assets';
 import { DrawerRouteView } from '../drawer/AppDrawer';
 import { LanguageButton } from '../language/LanguageButton';
 import { languageSettingsProvider } from '../language/languageProviders';
 import { ScaffoldContext, type ScaffoldState } from './scaffoldContext';
+import { useScaffoldSnackBar } from './ScaffoldSnackBar';
 import { useScaffoldSlots } from './scaffoldSlots';
 
 /** The page's theme, or the app theme when it has none. */
@@ -85,18 +87,20 @@ export function PageFrame({
     if (!drawer) return;
     void navigator.push(
       dialogRoute(() => (
-        <ThemeProvider theme={theme.mui}>
+        <AppThemeProvider theme={theme}>
           <DrawerRouteView drawer={drawer} />
-        </ThemeProvider>
+        </AppThemeProvider>
       )),
     );
   }, [drawer, navigator, theme]);
+  const snackBar = useScaffoldSnackBar();
+  const showSnackBar = snackBar.show;
   const scaffold = useMemo<ScaffoldState>(
-    () => ({ hasDrawer: drawer !== null, openDrawer }),
-    [drawer, openDrawer],
+    () => ({ hasDrawer: drawer !== null, openDrawer, showSnackBar }),
+    [drawer, openDrawer, showSnackBar],
   );
   return (
-    <ThemeProvider theme={theme.mui}>
+    <AppThemeProvider theme={theme}>
       <ScaffoldContext.Provider value={scaffold}>
         <Box
           role="region"
@@ -112,10 +116,11 @@ export function PageFrame({
         >
           <Box sx={{ position: 'relative', flex: 1, minHeight: 0, backgroundColor: 'transparent' }}>
             {children}
+            {snackBar.view}
           </Box>
           <BottomArea page={page} />
         </Box>
       </ScaffoldContext.Provider>
-    </ThemeProvider>
+    </AppThemeProvider>
   );
 }

@@ -3,7 +3,7 @@ import type { PageAction } from '../../config/pageAction';
 import { makePageAction } from '../appbar/pageActions';
 import { AppIcon, materialIcon } from '../common/AppIcon';
 import { asViewContext, useViewContext } from '../common/viewContext';
-import { shareApp } from './shareApp';
+import { shareAppAndConfirm } from './shareApp';
 
 const SHARE_ICON = materialIcon(58771);
 
@@ -11,7 +11,11 @@ export function ShareButton() {
   const context = useViewContext();
   return (
     <Tooltip title="Share">
-      <IconButton aria-label="Share" color="inherit" onClick={() => void shareApp(context)}>
+      <IconButton
+        aria-label="Share"
+        color="inherit"
+        onClick={() => void shareAppAndConfirm(context)}
+      >
         <AppIcon icon={SHARE_ICON} />
       </IconButton>
     </Tooltip>
@@ -24,7 +28,7 @@ export const ShareAction: PageAction = makePageAction({
   label: 'Share',
   icon: SHARE_ICON,
   onPressed: async (context) => {
-    await shareApp(asViewContext(context));
+    await shareAppAndConfirm(asViewContext(context));
   },
   button: ShareButton,
 });

@@ -6,7 +6,7 @@ import { AppConfig } from '../../config/appConfig';
 import { buildAppConfig } from '../../config/appValues';
 import { renderInApp } from '../testing/renderInApp';
 import { ShareButton } from './ShareButton';
-import { shareApp } from './shareApp';
+import { LINK_COPIED_TEXT, SHARE_FAILED_TEXT, shareApp, shareAppAndConfirm } from './shareApp';
 
 const withIdentity = (applicationId: string, title: string) =>
   new AppConfig({ ...buildAppConfig(), applicationId, title });
@@ -35,5 +35,53 @@ describe('shareApp', () => {
       text: `https://${settings.app.storeHost}/store/apps/details?id=${config.applicationId}`,
       title: `Check out ${config.title} on Google Play!`,
     });
+  });
+});
+
+describe('shareAppAndConfirm', () => {
+  const denied = new DOMException('Write permission denied', 'NotAllowedError');
+  it.each([
+    ['the share sheet took it', { share: async () => {} }, [], null],
+    [
+      'the user closed the sheet',
+      { share: () => Promise.reject(new DOMException('', 'AbortError')) },
+      [],
+      null,
+    ],
+    [
+      'no share sheet: copied',
+      { clipboard: { writeText: async () => {} } },
+      [LINK_COPIED_TEXT],
+      null,
+    ],
+    [
+      'no share sheet: the clipboard refused',
+      { clipboard: { writeText: () => Promise.reject(denied) } },
+      [SHARE_FAILED_TEXT],
+      denied,
+    ],
+    [
+      'the share sheet failed',
+      { share: () => Promise.reject(denied) },
+      [SHARE_FAILED_TEXT],
+      denied,
+    ],
+    ['neither', {}, [SHARE_FAILED_TEXT], 'Sharing is not available in this browser'],
+  ])('%s: says %j', async (_case, nav, messages, failure) => {
+    for (const [key, value] of Object.entries(nav))
+      Object.defineProperty(navigator, key, { value, configurable: true });
+    const shown: string[] = [];
+    const done = shareAppAndConfirm({
+      appConfig: buildAppConfig(),
+      showSnackBar: (m) => shown.push(m),
+    });
+    try {
+      if (failure === null) await done;
+      else await expect(done).rejects.toThrow(failure);
+      expect(shown).toEqual(messages);
+    } finally {
+      for (const key of Object.keys(nav))
+        delete (navigator as unknown as Record<string, unknown>)[key];
+    }
   });
 });

@@ -1,0 +1,12 @@
+import { ThemeProvider, useTheme } from '@mui/material/styles';
+import type { ReactNode } from 'react';
+import type { AppTheme } from '../../config/theme';
+
+/**
+ * Provides `theme` in the reading direction of the theme around it, so a page or a
+ * drawer with a theme of its own keeps the app's direction.
+ */
+export function AppThemeProvider({ theme, children }: { theme: AppTheme; children: ReactNode }) {
+  const { direction } = useTheme();
+  return <ThemeProvider theme={theme.muiFor(direction)}>{children}</ThemeProvider>;
+}
