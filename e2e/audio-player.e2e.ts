@@ -99,7 +99,7 @@ function hashOf(src: string, tab: Page = page): Promise<string> {
 
 async function overlayRows(): Promise<Locator> {
   const overlay = player().getByTestId('track-list-overlay');
-  return overlay.locator('li[role=button]');
+  return overlay.locator('[data-track-index]');
 }
 
 async function openOverlay(): Promise<void> {
@@ -130,7 +130,7 @@ describe('audio player page', () => {
     await page.goto(served.url + '/');
     await page.locator(`[data-route="${START}"] [data-item-kind=pageCard] button`).first().click();
     await expect.poll(stack).toEqual([START, AUDIO_PLAYER]);
-    const rows = player().getByTestId('track-list-view').locator('li[role=button]');
+    const rows = player().getByTestId('track-list-view').locator('[data-track-index]');
     await expect.poll(() => rows.count()).toBe(114);
     expect(await rows.first().textContent()).toBe(`001 : Al Fatihah 【 الفاتحة 】 - ${CREDIT}`);
     expect(await rows.nth(113).textContent()).toBe(`${titleOf(114)} - ${CREDIT}`);
@@ -138,7 +138,7 @@ describe('audio player page', () => {
   });
 
   it('plays track 3 when its row is tapped, in the player layout', async () => {
-    await player().getByTestId('track-list-view').locator('li[role=button]').nth(2).click();
+    await player().getByTestId('track-list-view').locator('[data-track-index]').nth(2).click();
     await player().getByTestId('player-layout').waitFor();
     // The chosen item shows at once, before the audio service has started.
     expect(await title()).toBe(titleOf(3));
@@ -330,7 +330,7 @@ describe('audio player page offline', () => {
       const closeAd = tab.getByRole('button', { name: 'Close ad' });
       await closeAd.or(shown.getByTestId('track-list-view')).first().waitFor();
       if (await closeAd.isVisible()) await closeAd.click();
-      await shown.getByTestId('track-list-view').locator('li[role=button]').nth(2).click();
+      await shown.getByTestId('track-list-view').locator('[data-track-index]').nth(2).click();
       await shown.getByTestId('player-layout').waitFor();
       const img = shown.getByTestId('artwork-image').locator('img');
       await img.waitFor({ timeout: 10000 });

@@ -1,5 +1,6 @@
+import { CacheProvider } from '@emotion/react';
 import { CssBaseline, ThemeProvider } from '@mui/material';
-import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import type { AppConfig } from '../config/appConfig';
 import { AppConfigContext } from '../config/appConfigContext';
 import { createGamificationCubit, GamificationCubit } from '../engagement/promo/gamificationCubit';
@@ -14,6 +15,7 @@ import { NavigationManagerContext } from '../services/navigationManagerContext';
 import { ScaffoldSlotsContext } from '../shell/scaffold/scaffoldSlots';
 import { engagementSlots } from './engagementSlots';
 import type { AppServices } from './appServices';
+import { createEmotionCache } from './emotionCache';
 
 /** The device's preferred locales; the root rebuilds when they change. */
 function useDeviceLocales(): readonly string[] {
@@ -81,18 +83,23 @@ function RootApp({ config, navigator }: { config: AppConfig; navigator: Navigato
 
   const deviceLocales = useDeviceLocales();
   const locale = useMemo(() => supportedLocalesFor(deviceLocales)[0], [deviceLocales]);
-  useEffect(() => {
+  const direction = isRightToLeft(locale) ? 'rtl' : 'ltr';
+  // Before the first paint, so the document and MUI's components read the same way.
+  useLayoutEffect(() => {
     document.title = config.title;
     document.documentElement.lang = localeName(locale).replace(/_/g, '-');
-    document.documentElement.dir = isRightToLeft(locale) ? 'rtl' : 'ltr';
-  }, [config.title, locale]);
+    document.documentElement.dir = direction;
+  }, [config.title, locale, direction]);
+  const styleCache = useMemo(() => createEmotionCache(direction), [direction]);
 
   return (
-    <ThemeProvider theme={config.theme.mui}>
-      <CssBaseline />
-      <AppGate navigatorKey={navigator}>
-        <NavigatorView navigator={navigator} />
-      </AppGate>
-    </ThemeProvider>
+    <CacheProvider value={styleCache}>
+      <ThemeProvider theme={config.theme.muiFor(direction)}>
+        <CssBaseline />
+        <AppGate navigatorKey={navigator}>
+          <NavigatorView navigator={navigator} />
+        </AppGate>
+      </ThemeProvider>
+    </CacheProvider>
   );
 }

@@ -61,9 +61,10 @@ export function GamificationIcon({ data }: { data: GamificationIconData }) {
   const caption = (
     <Box
       data-testid="gamification-caption"
+      // The promo's sides are physical; inline styles are not mirrored right to left.
+      style={{ [left ? 'marginLeft' : 'marginRight']: '20px' }}
       sx={{
         position: 'relative',
-        [left ? 'ml' : 'mr']: '20px',
         p: '8px 24px',
         bgcolor: '#ffffff',
         borderRadius: '6px',
@@ -83,11 +84,13 @@ export function GamificationIcon({ data }: { data: GamificationIconData }) {
           position: 'absolute',
           top: '50%',
           transform: 'translateY(-50%)',
-          [left ? 'left' : 'right']: '-10px',
           width: 0,
           height: 0,
           borderTop: '5px solid transparent',
           borderBottom: '5px solid transparent',
+        }}
+        style={{
+          [left ? 'left' : 'right']: '-10px',
           [left ? 'borderRight' : 'borderLeft']: '10px solid #ffffff',
         }}
       />

@@ -48,7 +48,8 @@ export function EpisodeListItem({ episode, onTap }: EpisodeListItemProps) {
           variant="caption"
           sx={{ alignSelf: 'flex-end', overflow: 'hidden', whiteSpace: 'nowrap', maxWidth: '100%' }}
         >
-          {formatEpisodeDate(episode.pubDate)}
+          {/* In its own direction: right to left, day, month and year keep their order. */}
+          <bdi>{formatEpisodeDate(episode.pubDate)}</bdi>
         </Typography>
       )}
     </Box>

@@ -58,7 +58,11 @@ export function DashboardAppBar(props: DashboardAppBarProps) {
           topInset={topInset}
           toolbarOpacity={header.toolbarOpacity(props.shrinkOffset)}
         />
-        <Box sx={{ position: 'absolute', top: topInset, right: 0, height: TOOLBAR_HEIGHT }}>
+        {/* Flush with the right edge in either direction: an inline style is not mirrored. */}
+        <Box
+          sx={{ position: 'absolute', top: topInset, height: TOOLBAR_HEIGHT }}
+          style={{ right: 0 }}
+        >
           <SearchHeader onQuery={props.onQuery} height={TOOLBAR_HEIGHT} />
         </Box>
       </Box>

@@ -1,6 +1,6 @@
 import { Box, ButtonBase, Card } from '@mui/material';
 import type { CSSProperties, ReactNode } from 'react';
-import { argbToCss } from '../../config/argb';
+import { alphaOf, argbToCss } from '../../config/argb';
 import {
   DashboardCardConfig,
   LinkCardConfig,
@@ -61,14 +61,21 @@ function CardFrame({
   );
 }
 
-/** A picture card: the image under a title strip; tappable when it has a tap action. */
+/**
+ * A picture card: the image under a title strip; tappable when it has a tap action, and
+ * then named by what it opens. A title drawn fully transparent is not read out either.
+ */
 function DashboardCardView({
   card,
   onTap,
+  name = card.title,
 }: {
   card: DashboardCardConfig;
   onTap: (() => void) | null;
+  /** What a screen reader calls the tappable card. */
+  name?: string;
 }) {
+  const titleShown = card.titleStyle.color === undefined || alphaOf(card.titleStyle.color) > 0;
   const content = (
     <Box
       sx={{
@@ -89,7 +96,12 @@ function DashboardCardView({
         sx={{ width: '100%', minHeight: 67, p: '8px 15px 15px 15px', boxSizing: 'border-box' }}
         style={{ backgroundColor: argbToCss(card.tint) }}
       >
-        <Box component="span" sx={{ display: 'block' }} style={textStyleCss(card.titleStyle)}>
+        <Box
+          component="span"
+          aria-hidden={titleShown ? undefined : true}
+          sx={{ display: 'block' }}
+          style={textStyleCss(card.titleStyle)}
+        >
           {card.title}
         </Box>
         <Box sx={{ height: 2.5 }} />
@@ -100,7 +112,7 @@ function DashboardCardView({
     <CardFrame shape={card.shape} margin={card.spacing}>
       {onTap ? (
         <ButtonBase
-          aria-label={card.title}
+          aria-label={name}
           onClick={onTap}
           sx={{ position: 'absolute', inset: 0, display: 'block', textAlign: 'start' }}
         >
@@ -120,6 +132,7 @@ function PageCardView({ card }: { card: PageCardConfig }) {
   return (
     <DashboardCardView
       card={card}
+      name={card.page.title}
       onTap={() => void navigationManager.openPage(card.page, navigator)}
     />
   );

@@ -109,8 +109,6 @@ export function WebView(props: WebViewProps) {
       )}
       {refreshing && (
         <div
-          role="progressbar"
-          aria-label="Refreshing"
           style={{
             position: 'absolute',
             top: 12,
@@ -121,7 +119,7 @@ export function WebView(props: WebViewProps) {
             zIndex: 2,
           }}
         >
-          <CircularProgress size={28} />
+          <CircularProgress size={28} aria-label="Refreshing" />
         </div>
       )}
     </div>

@@ -49,7 +49,11 @@ function PageAppBarContent({
         flexibleBackground={flexibleBackground}
         topInset={topInset}
       />
-      <Box sx={{ position: 'absolute', top: topInset, right: 0, height: TOOLBAR_HEIGHT }}>
+      {/* Flush with the right edge in either direction: an inline style is not mirrored. */}
+      <Box
+        sx={{ position: 'absolute', top: topInset, height: TOOLBAR_HEIGHT }}
+        style={{ right: 0 }}
+      >
         <SearchHeader onQuery={onQuery} height={TOOLBAR_HEIGHT} />
       </Box>
     </Box>

@@ -1,3 +1,4 @@
+import { useTheme } from '@mui/material/styles';
 import type { CSSProperties } from 'react';
 import { glyphText, iconGlyphStyle } from '../../config/fonts';
 import { IconGlyph } from '../../config/primitives';
@@ -27,8 +28,12 @@ const MATERIAL_LIGATURES: Readonly<Record<number, string>> = {
   61727: 'error',
 };
 
+// Glyphs that point along the reading direction (back, the list of what plays next):
+// mirrored right to left, as the Material set marks them.
+const MATCHES_TEXT_DIRECTION: ReadonlySet<number> = new Set([57490, 57491, 0xe2b8]);
+
 export function materialIcon(codePoint: number): IconGlyph {
-  return new IconGlyph(codePoint, 'MaterialIcons', '');
+  return new IconGlyph(codePoint, 'MaterialIcons', '', MATCHES_TEXT_DIRECTION.has(codePoint));
 }
 
 export interface AppIconProps {
@@ -41,7 +46,7 @@ export interface AppIconProps {
 
 /** One glyph of an icon font, decorative: the control around it carries the name. */
 export function AppIcon({ icon, size, color, style }: AppIconProps) {
-  const rtl = typeof document !== 'undefined' && document.documentElement.dir === 'rtl';
+  const rtl = useTheme().direction === 'rtl';
   const base = iconGlyphStyle(icon, { size, color, rtl });
   const ligature =
     icon.fontFamily === 'MaterialIcons' ? MATERIAL_LIGATURES[icon.codePoint] : undefined;

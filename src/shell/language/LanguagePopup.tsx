@@ -164,11 +164,12 @@ function LanguagePopup({ buttonBox }: { buttonBox: () => Box2 }) {
           onClick={() => navigator.pop()}
           sx={{
             position: 'absolute',
-            left: box.left,
             top: box.top - topInset,
             width: box.width,
             height: box.height,
           }}
+          // Measured from the screen's left edge: an inline style is not mirrored.
+          style={{ left: box.left }}
         >
           <LanguageButtonFace expanded={false} />
         </ButtonBase>

@@ -44,7 +44,7 @@ export function ArtworkView() {
             justifyContent: 'center',
           }}
         >
-          <CircularProgress />
+          <CircularProgress aria-label="Loading artwork" />
         </Box>
       </Box>
     );

@@ -42,6 +42,9 @@ export function PlayPauseButton({ onPressed }: { onPressed: () => void }) {
       <CircularProgress
         data-testid="play-pause-ring"
         data-spinning={spins}
+        // While it spins it says the track is loading; the full ring is only a frame.
+        aria-label={spins ? 'Loading' : undefined}
+        aria-hidden={spins ? undefined : true}
         size={RING}
         thickness={RING_THICKNESS}
         variant={spins ? 'indeterminate' : 'determinate'}

@@ -4,7 +4,7 @@ import { PlaybackSpeedButton, speedLabel } from './PlaybackSpeedButton';
 import { FakePlayerCubit } from './testing/fakePlayerCubit';
 import { renderWithPlayer } from './testing/renderWithPlayer';
 
-const speedButton = () => screen.getByRole('button', { name: 'Change playback speed' });
+const speedButton = () => screen.getByRole('button', { name: /^Change playback speed/ });
 
 describe('PlaybackSpeedButton', () => {
   it.each([
@@ -47,5 +47,7 @@ describe('PlaybackSpeedButton', () => {
     expect(speedButton()).toHaveTextContent('2.0x');
     act(() => cubit.push({ speed: 0.5 }));
     expect(speedButton()).toHaveTextContent('0.5x');
+    // The name carries the label people see, so it is found by what it shows.
+    expect(speedButton()).toHaveAccessibleName('Change playback speed: 0.5x');
   });
 });

@@ -1,5 +1,5 @@
 // The speed label and its menu of eight speeds, chosen only while this page owns the session.
-import { Button, Menu, MenuItem, Tooltip } from '@mui/material';
+import { Button, Menu, MenuItem, Tooltip, useTheme } from '@mui/material';
 import { useState } from 'react';
 import type { PlayerState } from '../playerState';
 import { usePlayerState } from './playerViewSupport';
@@ -24,26 +24,33 @@ function playbackSpeedBuildWhen(previous: PlayerState, next: PlayerState): boole
   return previous.speed !== next.speed || previous.isActive !== next.isActive;
 }
 
+export const SPEED_TOOLTIP = 'Change playback speed';
+
 export function PlaybackSpeedButton() {
   const [cubit, state] = usePlayerState(playbackSpeedBuildWhen);
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
+  // The menu opens at the button's start edge.
+  const start = useTheme().direction === 'rtl' ? 'right' : 'left';
+  const label = speedLabel(state.speed);
   return (
     <>
-      <Tooltip title="Change playback speed">
+      <Tooltip title={SPEED_TOOLTIP}>
         <Button
+          // The name holds the label people see (and may say to voice control).
+          aria-label={`${SPEED_TOOLTIP}: ${label}`}
           aria-haspopup="menu"
           onClick={(e) => setAnchor(e.currentTarget)}
           sx={{ p: 1, minWidth: 0, color: 'text.primary', textTransform: 'none' }}
         >
-          <span style={{ padding: 8 }}>{speedLabel(state.speed)}</span>
+          <span style={{ padding: 8 }}>{label}</span>
         </Button>
       </Tooltip>
       <Menu
         open={anchor !== null}
         anchorEl={anchor}
         onClose={() => setAnchor(null)}
-        anchorOrigin={{ vertical: 'top', horizontal: 'left' }}
-        transformOrigin={{ vertical: 'top', horizontal: 'left' }}
+        anchorOrigin={{ vertical: 'top', horizontal: start }}
+        transformOrigin={{ vertical: 'top', horizontal: start }}
       >
         {PLAYBACK_SPEEDS.map(({ value, label }) => (
           <MenuItem

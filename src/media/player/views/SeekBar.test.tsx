@@ -56,6 +56,15 @@ describe('SeekBar', () => {
     expect([elapsed(), remaining()]).toEqual(['00:25', '03:00']);
   });
 
+  it.each([
+    [min + 23 * s + 400, 3 * min + 25 * s, '01:23 of 03:25'],
+    [0, 0, '00:00 of 00:00'],
+    [12 * s, 10 * s, '00:10 of 00:10'],
+  ])('tells a screen reader position %d of %d as "%s"', (position, duration, text) => {
+    render(<SeekBar duration={duration} position={position} onChangeEnd={() => {}} />);
+    expect(slider()).toHaveAttribute('aria-valuetext', text);
+  });
+
   it('puts a position past the duration at the end and shows the excess unsigned', () => {
     render(<SeekBar duration={10 * s} position={12 * s} onChangeEnd={() => {}} />);
     expect(slider()).toHaveAttribute('aria-valuenow', String(10 * s));

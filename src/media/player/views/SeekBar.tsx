@@ -26,6 +26,11 @@ export function timeLabel(ms: number): string {
   return match ? match[1] : text.split('.')[0];
 }
 
+/** What a screen reader says of the slider: "01:23 of 03:25". */
+export function seekValueText(value: number, max: number): string {
+  return `${timeLabel(value)} of ${timeLabel(max)}`;
+}
+
 /** Whole milliseconds, towards zero. */
 function wholeMs(ms: number): number {
   return Math.trunc(ms);
@@ -61,6 +66,7 @@ export function SeekBar({ duration, position, onChangeEnd }: SeekBarProps) {
       <Box sx={{ px: 3 }}>
         <Slider
           aria-label="Seek"
+          getAriaValueText={(v) => seekValueText(v, max)}
           min={0}
           // An unknown duration (0) still draws a slider, at its start.
           max={max > 0 ? max : 1}
@@ -78,19 +84,21 @@ export function SeekBar({ duration, position, onChangeEnd }: SeekBarProps) {
           }}
         />
       </Box>
+      {/* Under the slider's start and end: mirrored with it right to left. The times keep
+          their own direction inside the line. */}
       <Typography
         variant="caption"
         data-testid="seek-elapsed"
         sx={{ position: 'absolute', left: 16, bottom: 0 }}
       >
-        {timeLabel(position)}
+        <bdi dir="ltr">{timeLabel(position)}</bdi>
       </Typography>
       <Typography
         variant="caption"
         data-testid="seek-remaining"
         sx={{ position: 'absolute', right: 16, bottom: 0 }}
       >
-        {timeLabel(duration - position)}
+        <bdi dir="ltr">{timeLabel(duration - position)}</bdi>
       </Typography>
     </Box>
   );

@@ -1,5 +1,5 @@
 // The rows of both track lists: one line per item, hairline dividers that take no height.
-import { List, ListItemButton, Typography } from '@mui/material';
+import { List, ListItem, ListItemButton, Typography } from '@mui/material';
 import { memo, type Ref } from 'react';
 import type { MediaItem } from '../../../platform/audio/mediaItem';
 import { usePlayerColors } from './playerColors';
@@ -36,14 +36,10 @@ export const TrackRows = memo(function TrackRows({
       {items.map((item, i) => {
         const selected = i === highlighted;
         return (
-          <ListItemButton
+          // A list's children are its items; the tappable row sits inside each.
+          <ListItem
             key={i}
-            component="li"
-            role="button"
-            selected={selected}
-            aria-current={selected ? 'true' : undefined}
-            data-track-index={i}
-            onClick={() => onTap(i)}
+            disablePadding
             sx={{
               '&:not(:first-of-type)::before': {
                 content: '""',
@@ -56,14 +52,21 @@ export const TrackRows = memo(function TrackRows({
               },
             }}
           >
-            <Typography
-              variant="body1"
-              noWrap
-              sx={{ color: selected ? colors.highlightText : undefined }}
+            <ListItemButton
+              selected={selected}
+              aria-current={selected ? 'true' : undefined}
+              data-track-index={i}
+              onClick={() => onTap(i)}
             >
-              {trackRowText(item)}
-            </Typography>
-          </ListItemButton>
+              <Typography
+                variant="body1"
+                noWrap
+                sx={{ color: selected ? colors.highlightText : undefined }}
+              >
+                {trackRowText(item)}
+              </Typography>
+            </ListItemButton>
+          </ListItem>
         );
       })}
     </List>
