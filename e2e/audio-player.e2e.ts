@@ -165,7 +165,7 @@ describe('audio player page', () => {
     await openOverlay();
     const rows = await overlayRows();
     expect(await rows.nth(2).getAttribute('aria-current')).toBe('true');
-    expect(await player().locator('li[aria-current=true]').count()).toBe(1);
+    expect(await player().locator('[data-track-index][aria-current=true]').count()).toBe(1);
     await closeOverlay();
     await page.waitForTimeout(2000); // longer than the track: it loops
     expect(await title()).toBe(titleOf(3));

@@ -3,7 +3,7 @@
 import { Snackbar } from '@mui/material';
 import { useCallback, useState, type ReactNode } from 'react';
 
-export const SCAFFOLD_SNACK_BAR_MS = 4000;
+const SCAFFOLD_SNACK_BAR_MS = 4000;
 
 interface Shown {
   readonly key: number;

@@ -24,7 +24,7 @@ function playbackSpeedBuildWhen(previous: PlayerState, next: PlayerState): boole
   return previous.speed !== next.speed || previous.isActive !== next.isActive;
 }
 
-export const SPEED_TOOLTIP = 'Change playback speed';
+const SPEED_TOOLTIP = 'Change playback speed';
 
 export function PlaybackSpeedButton() {
   const [cubit, state] = usePlayerState(playbackSpeedBuildWhen);

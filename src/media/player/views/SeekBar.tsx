@@ -27,7 +27,7 @@ export function timeLabel(ms: number): string {
 }
 
 /** What a screen reader says of the slider: "01:23 of 03:25". */
-export function seekValueText(value: number, max: number): string {
+function seekValueText(value: number, max: number): string {
   return `${timeLabel(value)} of ${timeLabel(max)}`;
 }
 
