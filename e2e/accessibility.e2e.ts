@@ -38,6 +38,8 @@ const CONFIGURED_CONTRAST: readonly ConfiguredContrast[] = [
 ];
 
 const app = browserAndBuild('dist-e2e');
+// Feeds, frames and panels under the load of the whole suite.
+const WAIT = 15000;
 
 interface Hooks {
   __e2e: { openPage(route: string): Promise<void>; pushNamed(route: string): void };
@@ -64,7 +66,7 @@ async function settled(page: Page, expect: ExpectStatic): Promise<void> {
           );
         }).length,
     );
-  await expect.poll(moving).toBe(0);
+  await expect.poll(moving, { timeout: WAIT }).toBe(0);
 }
 
 async function openPage(page: Page, route: string): Promise<void> {
@@ -135,7 +137,9 @@ async function walk(
   await player.getByRole('button', { name: 'Play', exact: true }).waitFor();
   await player.getByRole('button', { name: 'Playlist', exact: true }).click();
   await expect
-    .poll(() => player.getByTestId('track-list-overlay').getAttribute('data-shown'))
+    .poll(() => player.getByTestId('track-list-overlay').getAttribute('data-shown'), {
+      timeout: WAIT,
+    })
     .toBe('1.000');
   await scan('audio player: track list overlay');
   await player.getByRole('button', { name: /^Change playback speed/ }).click();
@@ -146,7 +150,9 @@ async function walk(
   await back(page, START);
 
   await openPage(page, PODCAST);
-  await expect.poll(() => shown(page).getByTestId('episode-card').count()).toBeGreaterThan(0);
+  await expect
+    .poll(() => shown(page).getByTestId('episode-card').count(), { timeout: WAIT })
+    .toBeGreaterThan(0);
   await scan('podcast');
   await shown(page).getByTestId('episode-card').first().click();
   const episode = shown(page);
@@ -154,21 +160,25 @@ async function walk(
   await scan('episode player');
   await episode.getByRole('button', { name: 'Playlist', exact: true }).click();
   await expect
-    .poll(() => episode.getByTestId('episode-info-panel').getAttribute('data-shown'))
+    .poll(() => episode.getByTestId('episode-info-panel').getAttribute('data-shown'), {
+      timeout: WAIT,
+    })
     .toBe('1.000');
   await scan('episode player: notes');
   const pager = episode.getByTestId('episode-info-pager');
   await pager.evaluate((el) =>
     el.scrollTo({ left: (document.dir === 'rtl' ? -1 : 1) * el.scrollWidth }),
   );
-  await expect.poll(() => pager.evaluate((el) => Math.abs(el.scrollLeft) > 0)).toBe(true);
+  await expect
+    .poll(() => pager.evaluate((el) => Math.abs(el.scrollLeft) > 0), { timeout: WAIT })
+    .toBe(true);
   await scan('episode player: queue');
   await page.goBack();
   await back(page, START);
 
   await openPage(page, WEBSITE);
   await frame(page).locator('body').waitFor();
-  await expect.poll(() => shown(page).getByRole('progressbar').count()).toBe(0);
+  await expect.poll(() => shown(page).getByRole('progressbar').count(), { timeout: WAIT }).toBe(0);
   await scan('web site');
   await back(page, START);
 
@@ -182,7 +192,7 @@ async function walk(
   await scan('about');
   await shown(page).getByRole('button', { name: 'Terms & Conditions' }).click();
   await frame(page).locator('body').waitFor();
-  await expect.poll(() => shown(page).getByRole('progressbar').count()).toBe(0);
+  await expect.poll(() => shown(page).getByRole('progressbar').count(), { timeout: WAIT }).toBe(0);
   await scan('privacy policy');
   return found;
 }

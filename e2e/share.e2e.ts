@@ -38,7 +38,8 @@ describe('Share without Web Share', () => {
         .getByRole('button', { name: 'Share' })
         .click();
       const snackBar = page.locator(`[data-route="${START}"]`).getByRole('alert');
-      await expect.poll(() => snackBar.textContent()).toBe(message);
+      await snackBar.waitFor({ timeout: 10000 });
+      expect(await snackBar.textContent()).toBe(message);
       if (clipboard === 'allowed') {
         expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(
           `https://${e2eSettings.app.storeHost}/store/apps/details?id=${e2eSettings.app.applicationId}`,
