@@ -1,11 +1,12 @@
 // Builds the app a second time with the browser tests' own settings into dist-e2e/.
 import { execSync } from 'node:child_process';
 import { mkdirSync, writeFileSync } from 'node:fs';
+import { resolve } from 'node:path';
 import { e2eSettingsText } from '../e2e/support/ports.mjs';
 
 // The settings with this run's ports (E2E_PORT_BASE), outside anything the build serves.
 mkdirSync('node_modules/.e2e', { recursive: true });
-const settings = 'node_modules/.e2e/settings.json';
+const settings = resolve('node_modules/.e2e/settings.json');
 writeFileSync(settings, e2eSettingsText());
 
 execSync('npx vite build --logLevel warn', {

@@ -1,9 +1,14 @@
 // @vitest-environment node
 import { mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { join, resolve } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { loadSettings, SettingsError } from './settings';
+import {
+  DEFAULT_SETTINGS_FILE,
+  loadSettings,
+  SettingsError,
+  settingsFileFromEnv,
+} from './settings';
 
 const shipped = JSON.parse(
   (await import('node:fs')).readFileSync('settings/settings.json', 'utf8'),
@@ -47,5 +52,40 @@ describe('loadSettings', () => {
     expect(() => loadSettings('settings/nope.json')).toThrow(
       /settings\/nope\.json: settings file not found/,
     );
+  });
+});
+
+describe('settingsFileFromEnv', () => {
+  it.each([
+    ['no APP_SETTINGS: the shipped file', {}, DEFAULT_SETTINGS_FILE],
+    [
+      'an absolute path as it is',
+      { APP_SETTINGS: '/etc/app/s.json', INIT_CWD: '/home/me' },
+      '/etc/app/s.json',
+    ],
+    [
+      'a relative path from where npm was started',
+      { APP_SETTINGS: 'x/s.json', INIT_CWD: '/home/me' },
+      '/home/me/x/s.json',
+    ],
+    [
+      'a parent-relative path from there',
+      { APP_SETTINGS: '../s.json', INIT_CWD: '/home/me' },
+      '/home/s.json',
+    ],
+    [
+      'a relative path from this folder outside npm',
+      { APP_SETTINGS: 'x/s.json' },
+      resolve('x/s.json'),
+    ],
+  ])('%s', (_name, env, expected) => {
+    expect(settingsFileFromEnv(env)).toBe(expected);
+  });
+
+  it('loads a settings file outside the project by its absolute path', () => {
+    const file = write(shipped);
+    expect(() =>
+      loadSettings(settingsFileFromEnv({ APP_SETTINGS: file, INIT_CWD: '/' })),
+    ).not.toThrow();
   });
 });

@@ -46,7 +46,7 @@ const settingsShape = {
   reciterCredit: 'string',
 } as const satisfies Shape;
 
-const DEFAULT_SETTINGS_FILE = 'settings/settings.json';
+export const DEFAULT_SETTINGS_FILE = 'settings/settings.json';
 export const TRACKS_FILE = 'settings/tracks.json';
 
 export class SettingsError extends Error {}
@@ -104,6 +104,13 @@ export function loadTracks(file: string = TRACKS_FILE): TrackData[] {
   return value as TrackData[];
 }
 
-export function settingsFileFromEnv(): string {
-  return process.env.APP_SETTINGS || DEFAULT_SETTINGS_FILE;
+/**
+ * The build's settings file: `APP_SETTINGS`, absolute or relative to the folder npm was
+ * started in (npm runs scripts in the project's folder and keeps the caller's in
+ * `INIT_CWD`), else the shipped file.
+ */
+export function settingsFileFromEnv(env: NodeJS.ProcessEnv = process.env): string {
+  const given = env.APP_SETTINGS;
+  if (!given) return DEFAULT_SETTINGS_FILE;
+  return resolve(env.INIT_CWD || process.cwd(), given);
 }
