@@ -6,7 +6,7 @@ import { NavigationManager } from '../services/navigationManager';
 import { PageNavigationObserver, RouteOrientationObserver } from './observers';
 
 const names = ['/dashboard_1', '/audioplayer_1', '/podcast_1', '/website_1'];
-const pages = names.map((route) => ({ route, toString: () => route }));
+const pages = names.map((route) => ({ route }));
 
 function setup() {
   const manager = new NavigationManager(async () => {});

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { Navigator } from '../platform/navigation/navigator';
 import { NavigationManager, type NavigationHandler, type NavigablePage } from './navigationManager';
 
-const page: NavigablePage = { route: '/b', toString: () => 'Page(/b)' };
+const page: NavigablePage = { route: '/b', title: 'Second' };
 const flush = () => new Promise((r) => setTimeout(r, 0));
 
 function handler(answer: boolean | 'throw', log: string[], name: string) {
@@ -85,7 +85,7 @@ describe('NavigationManager', () => {
     await flush();
     expect(log).toEqual(['ask 1', 'notify 1', 'notify 2']);
     expect(captured).toHaveLength(1);
-    expect(captured[0].hint).toEqual({ exception: 'Error when navigating to Page(/b)' });
+    expect(captured[0].hint).toEqual({ exception: 'Error when navigating to Second (/b)' });
     expect(top()).toBe('/b');
   });
 

@@ -4,7 +4,12 @@ import type { Navigator } from '../platform/navigation/navigator';
 /** What the manager needs of a page configuration. */
 export interface NavigablePage {
   readonly route: string;
-  toString(): string;
+  readonly title?: string;
+}
+
+/** How a page is named in reports: its title and route (page configurations have no text form). */
+export function pageText(page: NavigablePage): string {
+  return page.title ? `${page.title} (${page.route})` : page.route;
 }
 
 export type Continuation = () => void;
@@ -61,7 +66,7 @@ export class NavigationManager {
       if (!taken) proceedToPage();
     } catch (error) {
       await this.reportError(error, {
-        hint: { exception: `Error when navigating to ${String(page)}` },
+        hint: { exception: `Error when navigating to ${pageText(page)}` },
         stackTrace: error instanceof Error ? error.stack : undefined,
       });
       // An error here is not caught: it goes to the uncaught-error handler.
