@@ -136,7 +136,7 @@ describe('custom page', () => {
 });
 
 describe('web site page', () => {
-  it('loads the sample site sandboxed, with progress in the bar, then Refresh, which reloads', async () => {
+  it('loads the sample site in the app’s own origin, with progress in the bar, then Refresh, which reloads', async () => {
     const { context, page, errors } = await openDashboard();
     let loads = 0;
     // Slow the site down so that its loading state can be seen.
@@ -159,8 +159,8 @@ describe('web site page', () => {
     expect(glyphSizes).toEqual(['30px', '30px', '30px']);
     const iframe = shown(page).locator('iframe');
     expect(await iframe.getAttribute('src')).toBe(`${app.served.url}/sample/site/index.html`);
-    // Served by the app itself, so it runs without our origin.
-    expect(await iframe.getAttribute('sandbox')).toBe('allow-scripts allow-forms allow-popups');
+    // Served by the app itself: unsandboxed, so that its navigations reach the URL policy.
+    expect(await iframe.getAttribute('sandbox')).toBeNull();
     await frame(page).locator('#link-about').waitFor();
     expect(loads).toBe(1);
 
@@ -169,6 +169,32 @@ describe('web site page', () => {
     await bar.getByRole('button', { name: 'Refresh' }).waitFor();
     expect(loads).toBe(2);
     await frame(page).locator('#link-about').waitFor();
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('offers the sample site’s links to the URL policy: app pages and links for other applications', async () => {
+    const { context, page, errors } = await openDashboard();
+    await tapCard(page, WEBSITE_TITLE);
+    await frame(page).locator('#link-about').waitFor();
+    for (const id of ['link-tel', 'link-mail']) await frame(page).locator(`#${id}`).click();
+    await expect
+      .poll(() => opened(page))
+      .toEqual([
+        ['tel:+10000000000', '_blank', 'noopener,noreferrer'],
+        ['mailto:contact@example.com', '_blank', 'noopener,noreferrer'],
+      ]);
+    expect(await stack(page)).toEqual([START, WEBSITE]);
+    expect(await frame(page).locator('#link-app').isVisible()).toBe(true);
+    // The app-scheme link opens the audio player page through the manager.
+    await frame(page).locator('#link-app').click();
+    await expect.poll(() => stack(page)).toEqual([START, WEBSITE, AUDIO_PLAYER]);
+    // A link of the site loads inside, in the app's own origin again.
+    await page.goBack();
+    await expect.poll(() => stack(page)).toEqual([START, WEBSITE]);
+    await frame(page).locator('#link-about').click();
+    await frame(page).locator('#about-content').waitFor();
+    expect(await shown(page).locator('iframe').getAttribute('sandbox')).toBeNull();
     expect(errors).toEqual([]);
     await context.close();
   });

@@ -223,16 +223,25 @@ describe('remote pages', () => {
     await page.close();
   });
 
-  it('gives a page of the app origin loaded as remote an opaque origin', async () => {
-    const page = await openHarness(
-      `url=${encodeURIComponent(`${app.url}/e2e/harness/webview-page-b.html`)}`,
-    );
+  it('loads a web address of the app’s own origin unsandboxed, its links offered to the decision', async () => {
+    const url = `${app.url}/${PAGE_A}`;
+    const page = await openHarness(`url=${encodeURIComponent(url)}`);
     const iframe = page.locator('[data-testid=webview-frames] iframe');
-    expect(await iframe.getAttribute('sandbox')).toBe('allow-scripts allow-forms allow-popups');
-    const origin = await frame(page)
-      .locator('html')
-      .evaluate(() => String(window.origin));
-    expect(origin).toBe('null');
+    expect(await iframe.getAttribute('sandbox')).toBeNull();
+    await page.evaluate(
+      () => ((window as unknown as { harness: { decision: string } }).harness.decision = 'cancel'),
+    );
+    await clearEvents(page);
+    await frame(page).locator('#link').click();
+    await expect
+      .poll(() => events(page))
+      .toContainEqual({
+        type: 'decision',
+        url: `${app.url}/e2e/harness/webview-page-b.html?via=link`,
+        isMainFrame: true,
+      });
+    await frame(page).locator('#a').waitFor({ timeout: 5000 });
+    expect(await controllerUrl(page)).toBe(url);
     await page.close();
   });
 

@@ -4,9 +4,11 @@ import { AppRoot } from './app/AppRoot';
 import { createAppServices } from './app/appServices';
 import { main } from './app/startup';
 import { preloadPagesWhenIdle, preloadRoutePage } from './app/pageBuilders';
+import { e2eConfig } from './app/e2eConfig';
 
 void main({
-  buildConfig: buildAppConfig,
+  buildConfig: () =>
+    import.meta.env.VITE_E2E_HOOKS === '1' ? e2eConfig(buildAppConfig()) : buildAppConfig(),
   buildServices: (config) => {
     // The start page's code is fetched while the rest of start-up runs.
     preloadRoutePage(config.pages, config.startRoute);

@@ -55,6 +55,14 @@ describe('local pages', () => {
     const hrefs = [...index.querySelectorAll('a')].map((a) => a.getAttribute('href'));
     expect(hrefs).toContain('about.html');
     expect(hrefs).toContain('privacy.html');
+    // Links the web site page's URL policy takes over.
+    expect(hrefs).toEqual(
+      expect.arrayContaining([
+        APP_LINK_AUDIO_PLAYER,
+        'tel:+10000000000',
+        'mailto:contact@example.com',
+      ]),
+    );
     expect(existsSync(join('public', SITE_PAGES.second))).toBe(true);
     expect(doc(SITE_PAGES.privacy).getElementById('privacy-content')).not.toBeNull();
   });

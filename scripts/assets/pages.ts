@@ -169,6 +169,9 @@ export function siteIndex(): string {
 <div class="card">
   <h2>روابط</h2>
   <p><a id="link-outside" href="https://example.com/">موقع خارجي</a></p>
+  <p><a id="link-app" href="${APP_LINK_AUDIO_PLAYER}">الاستماع إلى التلاوات</a></p>
+  <p><a id="link-tel" href="tel:+10000000000">اتصل بنا</a></p>
+  <p><a id="link-mail" href="mailto:contact@example.com">راسلنا</a></p>
 </div>
 `,
   );

@@ -19,6 +19,7 @@ import {
 } from '../platform/consent/legacyConsentDialog';
 import { StandInUserMessaging } from '../platform/consent/userMessaging';
 import { appLifecycle } from '../platform/device/lifecycle';
+import type { BackKeyHost } from '../platform/navigation/navigator';
 import type { NavigationManager } from '../services/navigationManager';
 
 export interface AdsServices {
@@ -33,10 +34,11 @@ export interface AdsServices {
 export function createAdsServices(
   config: Pick<AppConfig, 'statsService'>,
   navigation: NavigationManager,
+  backKey: BackKeyHost,
 ): AdsServices {
   const adNetwork = new HouseAdNetwork(parseHouseBehaviour(houseAdSettings()));
   // The manager consults the statistics service, which sets the manager's interval.
-  const adsManager: AdsManager = new AdsManager(adNetwork, () => statsPingService);
+  const adsManager: AdsManager = new AdsManager(adNetwork, () => statsPingService, backKey);
   const statsPingService: StatsPingService = new StatsPingService(adsManager, config.statsService, {
     lifecycle: appLifecycle(),
   });

@@ -39,6 +39,6 @@ export function createAppServices(config: AppConfig): AppServices {
     navigator,
     crashReporter,
     ratePrompt: new RatePrompt(browserRatePlatform(navigator)),
-    ...createAdsServices(config, navigationManager),
+    ...createAdsServices(config, navigationManager, navigator),
   };
 }

@@ -14,6 +14,10 @@ export function installE2eHooks(config: AppConfig, services: AppServices): void 
       return navigationManager.openPage(entry.page, navigator);
     },
     pushNamed: (route: string) => void navigator.pushNamed(route),
-    stack: () => navigator.routesStack.map((r) => r.name ?? `(${r.routeClass})`),
+    // An overlay only holds the back key for a view drawn outside the routes (an ad).
+    stack: () =>
+      navigator.routesStack
+        .filter((r) => r.routeClass !== 'overlay')
+        .map((r) => r.name ?? `(${r.routeClass})`),
   };
 }

@@ -8,7 +8,7 @@ export interface NavigablePage {
 }
 
 /** How a page is named in reports: its title and route (page configurations have no text form). */
-export function pageText(page: NavigablePage): string {
+function pageText(page: NavigablePage): string {
   return page.title ? `${page.title} (${page.route})` : page.route;
 }
 

@@ -1,5 +1,5 @@
+import { browserHistory } from '../platform/navigation/browserHistory';
 import {
-  browserHistory,
   Navigator,
   type NavigatorObserver,
   type RouteBuilder,

@@ -12,6 +12,7 @@ import {
 import type { AppLifecycle } from '../../platform/device/lifecycle';
 import type { HttpClient } from '../../platform/http/httpClient';
 import { developerLog } from '../../platform/log/developerLog';
+import { Navigator, type BackKeyHost } from '../../platform/navigation/navigator';
 import { StatsPingService } from '../stats/statsPingService';
 import { AdsManager } from './adsManager';
 import { loadInterstitial } from './interstitialSlot';
@@ -26,6 +27,7 @@ class ScriptedAd implements InterstitialAd {
   constructor(readonly adUnitId: string) {}
   show() {
     this.shows++;
+    this.fullScreenContentCallback?.onAdShowedFullScreenContent?.(this);
   }
   dispose() {
     this.disposed = true;
@@ -99,8 +101,8 @@ let http: RecordingHttp;
 
 let stats: StatsPingService | null = null;
 
-function setUp(units = 1, statsEnabled = true) {
-  const manager: AdsManager = new AdsManager(network, () => service);
+function setUp(units = 1, statsEnabled = true, backKey: BackKeyHost | null = null) {
+  const manager: AdsManager = new AdsManager(network, () => service, backKey);
   const service = new StatsPingService(
     manager,
     new StatsServiceConfig('https://stats.example/', 'app-id', '0a1b2c3d', statsEnabled),
@@ -155,6 +157,27 @@ describe('AdsManager', () => {
     // the next ad is loaded ahead at once
     expect(network.loads).toHaveLength(2);
     expect(manager.slots[0].loading).toBe(true);
+  });
+
+  it('holds the back key while its ad shows: the key closes the ad and the page opens', async () => {
+    const navigator = new Navigator(new Map([['/', () => null]]));
+    navigator.start('/');
+    const { manager } = setUp(1, true, navigator);
+    loadInterstitial(manager.slots[0]);
+    const first = network.fill();
+    const { proceed } = ask(manager);
+    expect(navigator.routesStack.map((r) => r.routeClass)).toEqual(['page', 'overlay']);
+    expect(await navigator.maybePop()).toBe(true);
+    expect(proceed).toHaveBeenCalledTimes(1);
+    expect(first.disposed).toBe(true);
+
+    // Closed by its own button, the ad gives the key back.
+    manager.lastShownTime = 0;
+    const second = network.fill();
+    ask(manager);
+    expect(navigator.routesStack).toHaveLength(2);
+    second.dismiss();
+    expect(navigator.routesStack.map((r) => r.routeClass)).toEqual(['page']);
   });
 
   it('opens the page at once when the ad fails to show, and loads again', () => {

@@ -8,6 +8,7 @@ import type {
   NavigationHandler,
 } from '../../services/navigationManager';
 import type { AdNetwork } from '../../platform/ads';
+import type { BackKeyHost } from '../../platform/navigation/navigator';
 import { loadInterstitial, showInterstitial, type InterstitialOwner } from './interstitialSlot';
 
 const INTERSTITIAL_NETWORK = 'adMobInterstitial';
@@ -43,6 +44,8 @@ export class AdsManager implements NavigationHandler, InterstitialOwner {
   constructor(
     readonly network: AdNetwork,
     private readonly statistics: () => InterstitialStatistics,
+    /** Takes the back key while an ad shows (the root navigator). */
+    readonly backKey: BackKeyHost | null = null,
   ) {}
 
   /** Minimum time between two interstitials, in milliseconds. */

@@ -10,6 +10,7 @@ import {
   type InterstitialAd,
 } from '../../platform/ads';
 import { debugLog } from '../../platform/log/debugLog';
+import type { BackKeyHost } from '../../platform/navigation/navigator';
 
 /** No new load this long after a failed one. */
 const FAILED_LOAD_BACKOFF_MS = 30000;
@@ -20,6 +21,8 @@ export interface InterstitialOwner {
   pendingContinuation: Continuation | null;
   readonly network: AdNetwork;
   reportAdImpression(): void;
+  /** While an ad shows, the back key closes it, as on a phone. */
+  readonly backKey?: BackKeyHost | null;
 }
 
 function heldAd(slot: InterstitialSlot): InterstitialAd | null {
@@ -77,7 +80,10 @@ function fullScreenCallbacks(
   slot: InterstitialSlot,
   owner: InterstitialOwner,
 ): FullScreenContentCallback<InterstitialAd> {
+  let releaseBackKey: (() => void) | null = null;
   const closed = (ad: InterstitialAd) => {
+    releaseBackKey?.();
+    releaseBackKey = null;
     const proceed = owner.pendingContinuation;
     owner.pendingContinuation = null;
     try {
@@ -90,6 +96,9 @@ function fullScreenCallbacks(
     }
   };
   return {
+    onAdShowedFullScreenContent: (ad) => {
+      releaseBackKey = owner.backKey?.takeBackKey(() => ad.dismiss()) ?? null;
+    },
     onAdImpression: (ad) => {
       owner.reportAdImpression();
       debugLog(

@@ -34,4 +34,21 @@ describe('PrivacyPolicyPage', () => {
     act(() => props.onLoadStopped!(POLICY));
     expect(props.pullToRefreshController!.isRefreshing).toBe(false);
   });
+
+  it('goes back inside its own pages before leaving, skipping a failed one', async () => {
+    const { navigator, stack } = renderInApp(
+      () => <PrivacyPolicyPage url={POLICY} about={aboutPage()} />,
+      { below: ['/below'] },
+    );
+    const { engine } = lastWebView();
+    engine.loadUrl('http://app.test/sample/site/about.html');
+    engine.loadUrl('http://app.test/sample/site/gone.html');
+    engine.loadAsset('assets/error_page.html');
+    expect(await act(() => navigator.maybePop())).toBe(false);
+    expect(engine.getUrl()).toBe('http://app.test/sample/site/about.html');
+    expect(await act(() => navigator.maybePop())).toBe(false);
+    expect(engine.getUrl()).toBe(POLICY);
+    expect(await act(() => navigator.maybePop())).toBe(true);
+    expect(stack()).toEqual(['/below']);
+  });
 });

@@ -1,9 +1,11 @@
-import { useMemo } from 'react';
+import { useEffect, useMemo } from 'react';
 import type { AboutPageConfig } from '../../config/pageConfig';
-import { CubitProvider } from '../../platform/state/react';
+import { useRoute } from '../../platform/navigation/NavigatorView';
+import { CubitProvider, useCubit } from '../../platform/state/react';
 import { AppPage } from '../../shell/scaffold/AppPage';
-import { EmbeddedWebView } from '../../shell/webview/EmbeddedWebView';
+import { EMBEDDED_ERROR_PAGE, EmbeddedWebView } from '../../shell/webview/EmbeddedWebView';
 import { EmbeddedWebViewCubit } from '../../shell/webview/embeddedWebViewCubit';
+import { webPageBack } from './webPageBack';
 
 export interface PrivacyPolicyPageProps {
   url: string;
@@ -12,16 +14,37 @@ export interface PrivacyPolicyPageProps {
 
 /** The privacy policy in the about page's frame; it keeps the about route, so no About action. */
 export function PrivacyPolicyPage({ url, about }: PrivacyPolicyPageProps) {
-  const page = useMemo(
-    () => about.copyWith({ leadingControl: 'backButton', actions: [...about.actions] }),
-    [about],
-  );
   return (
     <CubitProvider
       type={EmbeddedWebViewCubit}
       create={() => EmbeddedWebViewCubit.withPullToRefresh()}
     >
-      <AppPage page={page} body={<EmbeddedWebView url={url} jsHandlers={null} option={false} />} />
+      <PrivacyPolicyContent url={url} about={about} />
     </CubitProvider>
+  );
+}
+
+const ERROR_PAGE_NAME = EMBEDDED_ERROR_PAGE.split('/')
+  .pop()!
+  .replace(/\.html$/, '');
+
+function PrivacyPolicyContent({ url, about }: PrivacyPolicyPageProps) {
+  const page = useMemo(
+    () => about.copyWith({ leadingControl: 'backButton', actions: [...about.actions] }),
+    [about],
+  );
+  const cubit = useCubit(EmbeddedWebViewCubit);
+  // Back goes back inside the policy's own pages first, as on the web view pages.
+  const route = useRoute();
+  useEffect(() => {
+    if (!route) return;
+    const willPop = () => webPageBack(cubit, ERROR_PAGE_NAME);
+    route.willPop = willPop;
+    return () => {
+      if (route.willPop === willPop) route.willPop = null;
+    };
+  }, [route, cubit]);
+  return (
+    <AppPage page={page} body={<EmbeddedWebView url={url} jsHandlers={null} option={false} />} />
   );
 }

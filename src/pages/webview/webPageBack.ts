@@ -1,14 +1,20 @@
-import type { WebViewPageCubit } from './webViewPageCubit';
+import type { WebViewController } from '../../platform/webview';
 
 const ERROR_PAGE_NAME = 'flutter_sys_tervali_error_page';
 
-/** The back decision of a web view page: true leaves the page, false stays (the web view went back). */
-export async function webPageBack(cubit: WebViewPageCubit): Promise<boolean> {
-  const controller = cubit.controller;
+/**
+ * The back decision of a web view page: true leaves the page, false stays (the web view
+ * went back). `errorPageName` marks the error page that stands in for a failed entry.
+ */
+export async function webPageBack(
+  holder: { readonly controller: WebViewController | null },
+  errorPageName: string = ERROR_PAGE_NAME,
+): Promise<boolean> {
+  const controller = holder.controller;
   if (!controller) return true;
   const url = controller.getUrl() ?? '';
   // The error page stands in for a failed entry: skip that one too.
-  const steps = url.includes(ERROR_PAGE_NAME) ? -2 : -1;
+  const steps = url.includes(errorPageName) ? -2 : -1;
   if (controller.canGoBackOrForward(steps)) {
     await controller.goBackOrForward(steps);
     return false;

@@ -76,6 +76,8 @@ export interface InterstitialAd extends Ad {
   fullScreenContentCallback: FullScreenContentCallback<InterstitialAd> | null;
   /** Shows the ad over the whole screen; outcomes arrive on the callbacks. */
   show(): void;
+  /** Closes the shown ad as its close button does (the back key); nothing when it isn't shown. */
+  dismiss(): void;
 }
 
 export interface InterstitialAdLoadCallback {

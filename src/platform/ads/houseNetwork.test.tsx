@@ -74,6 +74,21 @@ describe('house network', () => {
     overlay.querySelector<HTMLButtonElement>('button[aria-label="Close ad"]')!.click();
     expect(document.querySelector('[data-house-ad]')).toBeNull();
     expect(events).toEqual(['showed', 'impression', 'dismissed']);
+    // Closed already: the back key finds nothing to close.
+    ad.dismiss();
+    expect(events).toEqual(['showed', 'impression', 'dismissed']);
+  });
+
+  it('an interstitial closed by the back key is dismissed as by its close button', async () => {
+    const ad = (await loadInterstitial(new HouseAdNetwork())) as InterstitialAd;
+    const events: string[] = [];
+    ad.fullScreenContentCallback = {
+      onAdDismissedFullScreenContent: () => events.push('dismissed'),
+    };
+    ad.show();
+    ad.dismiss();
+    expect(document.querySelector('[data-house-ad]')).toBeNull();
+    expect(events).toEqual(['dismissed']);
   });
 
   it('an interstitial fails to show a second time or after release', async () => {

@@ -103,6 +103,10 @@ class HouseInterstitialAd implements InterstitialAd {
     cb()?.onAdImpression?.(this);
   }
 
+  dismiss(): void {
+    this.close();
+  }
+
   private close(): void {
     if (!this.overlay) return;
     this.overlay.remove();

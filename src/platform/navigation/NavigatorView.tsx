@@ -1,5 +1,5 @@
-import { createContext, useContext, useSyncExternalStore } from 'react';
-import type { Navigator, Route } from './navigator';
+import { createContext, useContext, useMemo, useSyncExternalStore } from 'react';
+import type { FrameHistory, Navigator, Route } from './navigator';
 
 const NavigatorContext = createContext<Navigator | null>(null);
 const RouteContext = createContext<Route | null>(null);
@@ -13,6 +13,13 @@ export function useNavigator(): Navigator {
 /** The route this view was built in (none outside the navigator). */
 export function useRoute(): Route | null {
   return useContext(RouteContext);
+}
+
+/** Where a web view of this route reports its frames' history entries; none outside a navigator. */
+export function useFrameHistory(): FrameHistory | null {
+  const nav = useContext(NavigatorContext);
+  const route = useContext(RouteContext);
+  return useMemo(() => (nav && route ? nav.frameHistory(route) : null), [nav, route]);
 }
 
 /**
@@ -34,6 +41,8 @@ export function NavigatorView({ navigator }: { navigator: Navigator }) {
   return (
     <NavigatorContext.Provider value={navigator}>
       {stack.map((route, i) => {
+        // An overlay draws itself outside the routes; its route only holds the back key.
+        if (route.routeClass === 'overlay') return null;
         const hidden = route.routeClass === 'page' && i !== topPageIndex;
         if (route.routeClass === 'dialog') {
           return (

@@ -2,6 +2,7 @@
 
 import { useEffect, useRef, useState } from 'react';
 import CircularProgress from '@mui/material/CircularProgress';
+import { useFrameHistory } from '../navigation/NavigatorView';
 import { WebViewEngine, type Probe } from './engine';
 import { IframeDriver } from './iframeDriver';
 import { attachPullGesture, type PullToRefreshController } from './pullToRefresh';
@@ -36,6 +37,9 @@ export function WebView(props: WebViewProps) {
   latest.current = props;
   const [refreshing, setRefreshing] = useState(false);
   const pull = props.pullToRefreshController ?? null;
+  const frames = useFrameHistory();
+  const framesRef = useRef(frames);
+  framesRef.current = frames;
 
   // One engine per mounted view; the initial content and options are read once, as a
   // phone web view reads its creation parameters once.
@@ -57,6 +61,7 @@ export function WebView(props: WebViewProps) {
       callbacks: () => latest.current,
       probe: first.probe,
       loadTimeoutMs: first.loadTimeoutMs,
+      frames: framesRef.current,
     });
     first.onCreated?.(engine);
     if (first.initialAsset !== undefined) engine.loadAsset(first.initialAsset);

@@ -9,6 +9,7 @@ import {
   type ProbeResult,
 } from './engine';
 import type { UrlLoadingDecision, WebViewCallbacks } from './types';
+import type { FrameHistory } from '../navigation/navigator';
 
 const BASE = 'http://app.test/';
 
@@ -29,14 +30,20 @@ class FakeDriver implements FrameDriver {
   loaded(status?: number) {
     const { request, sink } = this.last;
     sink.loaded(
-      request.mode === 'asset'
+      request.mode === 'sameOrigin'
         ? { readable: true, href: request.url, status }
         : { readable: false },
     );
   }
 }
 
-function setup(options: { decide?: WebViewCallbacks['decideUrlLoading']; probe?: Probe } = {}) {
+function setup(
+  options: {
+    decide?: WebViewCallbacks['decideUrlLoading'];
+    probe?: Probe;
+    frames?: FrameHistory;
+  } = {},
+) {
   const driver = new FakeDriver();
   const log: unknown[][] = [];
   const callbacks: WebViewCallbacks = {
@@ -52,6 +59,7 @@ function setup(options: { decide?: WebViewCallbacks['decideUrlLoading']; probe?:
     callbacks: () => callbacks,
     probe,
     loadTimeoutMs: 1000,
+    frames: options.frames,
   });
   return { engine, driver, log };
 }
@@ -78,7 +86,10 @@ describe('history', () => {
       expect(engine.canGoBackOrForward(steps), `steps ${steps}`).toBe(can);
 
     engine.goBackOrForward(-2);
-    expect(driver.last.request).toEqual({ url: 'http://app.test/pages/a.html', mode: 'asset' });
+    expect(driver.last.request).toEqual({
+      url: 'http://app.test/pages/a.html',
+      mode: 'sameOrigin',
+    });
     expect(engine.getUrl()).toBe('http://app.test/pages/a.html');
     expect([engine.canGoBack(), engine.canGoForward()]).toEqual([false, true]);
 
@@ -218,14 +229,38 @@ describe('load callbacks', () => {
     ]);
   });
 
-  it('lets a remote page answer with an HTTP error: its server shows its own page', async () => {
+  it.each([
+    [
+      'of another origin shows its server’s own page',
+      'https://site.test/missing.html',
+      'remote',
+      'stopped',
+    ],
+    ['of the app’s own origin is a load error', `${BASE}site/missing.html`, 'sameOrigin', 'error'],
+  ])('a web address answered with an HTTP error: one %s', async (_, url, mode, outcome) => {
     const { engine, driver, log } = setup({
       probe: async () => ({ reachable: true, status: 404 }),
     });
-    engine.loadUrl(`${BASE}site/missing.html`);
+    engine.loadUrl(url);
+    expect(driver.last.request.mode).toBe(mode);
+    driver.loaded(404);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(log.at(-1)?.slice(0, 2)).toEqual([outcome, url]);
+  });
+
+  it('tells the page’s frame history of a remote frame’s own loads and of every frame it replaces', async () => {
+    const frames = { frameLoaded: vi.fn(), frameReplaced: vi.fn() };
+    const { engine, driver } = setup({ frames });
+    engine.loadUrl('https://one.test/');
+    expect(frames.frameReplaced).not.toHaveBeenCalled();
     driver.loaded();
     await vi.advanceTimersByTimeAsync(0);
-    expect(log.at(-1)).toEqual(['stopped', `${BASE}site/missing.html`]);
+    expect(frames.frameLoaded).not.toHaveBeenCalled();
+    // The page followed a link of its own.
+    driver.loaded();
+    expect(frames.frameLoaded).toHaveBeenCalledTimes(1);
+    engine.reload();
+    expect(frames.frameReplaced).toHaveBeenCalledTimes(1);
   });
 
   it('ignores the events of a frame that another load replaced, and reports later loads of a remote page', async () => {
@@ -276,7 +311,7 @@ describe('URL-loading decision', () => {
     await flush();
     expect(driver.last.request).toEqual({
       url: 'http://app.test/pages/b.html',
-      mode: 'asset',
+      mode: 'sameOrigin',
       post,
     });
 

@@ -1,8 +1,9 @@
 // The web view's logic, apart from the DOM: history, loads and their callbacks, the
-// URL-loading decision for navigations of asset pages, and the JavaScript handlers.
+// URL-loading decision for navigations of same-origin pages, and the JavaScript handlers.
 // A FrameDriver does the DOM work (iframeDriver.ts); tests drive a fake one.
 
 import { debugLog } from '../log/debugLog';
+import type { FrameHistory } from '../navigation/navigator';
 import { WebViewHistory, type LoadMode } from './history';
 import {
   LoadError,
@@ -26,14 +27,14 @@ export interface FrameRequest {
 
 /** What the driver learns from a load event of the frame. */
 export interface FrameLoadInfo {
-  /** False when the document can't be read (a browser error page in an asset frame). */
+  /** False when the document can't be read (a browser error page in a same-origin frame). */
   readable: boolean;
   href?: string;
   /** The document's HTTP status, where the browser tells it. */
   status?: number;
 }
 
-/** A navigation an asset page asked for; the driver has already stopped it. */
+/** A navigation a same-origin page asked for; the driver has already stopped it. */
 export interface PageNavigation {
   url: string;
   post?: PostBody;
@@ -71,6 +72,8 @@ export interface WebViewEngineOptions {
   loadTimeoutMs?: number;
   /** How long a finished frame waits for a still-running probe. */
   probeGraceMs?: number;
+  /** Where entries the frames add to the browser's history go (the navigator of the page). */
+  frames?: FrameHistory | null;
 }
 
 /** A HEAD request beside the frame: its failure is the one load error a remote frame lets us see. */
@@ -138,13 +141,14 @@ export class WebViewEngine implements WebViewController {
   // ---- controller
 
   loadUrl(url: string): void {
-    this.open(url, 'remote', undefined, true);
+    // The app's own pages get the full URL policy wherever their address comes from.
+    this.open(url, this.modeOf(url), undefined, true);
   }
 
   loadAsset(path: string): void {
     const url = new URL(path.replace(/^\/+/, ''), this.options.assetBase).href;
-    // Only the build's own files run unsandboxed; anything else given here loads as remote.
-    this.open(url, this.sameOrigin(url) ? 'asset' : 'remote', undefined, true);
+    // Only the app's own origin runs unsandboxed; anything else given here loads as remote.
+    this.open(url, this.modeOf(url), undefined, true);
   }
 
   reload(): void {
@@ -213,6 +217,8 @@ export class WebViewEngine implements WebViewController {
 
   private start(request: FrameRequest): void {
     if (this.disposed) return;
+    // A new frame takes the old one's place, and the old one's own entries with it.
+    if (this.active) this.options.frames?.frameReplaced();
     this.endActive();
     const load: ActiveLoad = {
       url: request.url,
@@ -264,8 +270,8 @@ export class WebViewEngine implements WebViewController {
     void this.probe(request.url, sameOrigin, load.abort.signal).then((result) => {
       if (this.active !== load || load.done) return;
       if (!result.reachable) this.fail(load, LoadError.connectionFailed);
-      // Only an asset that can't be read is a load error; a remote page shows its server's answer.
-      else if (load.mode === 'asset' && isMissing(result.status))
+      // Only a same-origin page that can't be read is a load error; a remote page shows its server's answer.
+      else if (load.mode === 'sameOrigin' && isMissing(result.status))
         this.fail(load, LoadError.fileNotFound);
       else {
         load.probe = 'ok';
@@ -277,15 +283,17 @@ export class WebViewEngine implements WebViewController {
   private frameLoaded(load: ActiveLoad, info: FrameLoadInfo): void {
     if (load.failed) return;
     if (load.done) {
-      // A later load event: a remote page navigated on its own, to a URL we can't see.
+      // A later load event: a remote page navigated on its own, to a URL we can't see
+      // (following a link adds an entry to the browser's history), or went back.
       if (load.mode === 'remote') {
+        this.options.frames?.frameLoaded();
         this.callbacks.onProgress?.(100);
         this.callbacks.onLoadStopped?.(null);
       }
       return;
     }
     load.frameLoaded = true;
-    if (load.mode === 'asset') {
+    if (load.mode === 'sameOrigin') {
       if (!info.readable) return this.fail(load, LoadError.failed);
       if (isMissing(info.status)) return this.fail(load, LoadError.fileNotFound);
       if (info.href && info.href !== 'about:blank') {
@@ -343,15 +351,14 @@ export class WebViewEngine implements WebViewController {
     }
     // The page the request came from is gone (another load started meanwhile).
     if (decision !== 'allow' || this.active !== from || this.disposed) return;
-    // Only asset pages report navigations; their same-origin targets are the build's files too.
-    this.open(nav.url, this.sameOrigin(nav.url) ? 'asset' : 'remote', nav.post, true);
+    this.open(nav.url, this.modeOf(nav.url), nav.post, true);
   }
 
-  private sameOrigin(url: string): boolean {
+  private modeOf(url: string): LoadMode {
     try {
-      return new URL(url).origin === this.origin;
+      return new URL(url).origin === this.origin ? 'sameOrigin' : 'remote';
     } catch {
-      return false;
+      return 'remote';
     }
   }
 }

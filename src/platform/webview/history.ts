@@ -1,7 +1,12 @@
 // The web view's own list of loaded pages. The frame's history can't serve: it is the
 // browser's joint history, mixed with the app's own entries.
 
-export type LoadMode = 'asset' | 'remote';
+/**
+ * How a page is framed: one of the app's own origin (the build's files, the sample site)
+ * unsandboxed and hooked, so every navigation is offered to the URL-loading decision; one
+ * of another origin sandboxed in its own origin, where the browser hides its navigations.
+ */
+export type LoadMode = 'sameOrigin' | 'remote';
 
 export interface HistoryEntry {
   url: string;

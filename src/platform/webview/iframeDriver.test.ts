@@ -70,7 +70,7 @@ describe('bridge messages', () => {
     const driver = new IframeDriver(container, { origin: APP, onBridgeCall: vi.fn() });
     driver.show({ url: 'https://site.test/', mode: 'remote' }, sink);
     expect(container.querySelector('iframe')!.getAttribute('sandbox')).toContain('allow-scripts');
-    driver.show({ url: `${APP}/assets/error_page.html`, mode: 'asset' }, sink);
+    driver.show({ url: `${APP}/assets/error_page.html`, mode: 'sameOrigin' }, sink);
     const frames = container.querySelectorAll('iframe');
     expect(frames).toHaveLength(1);
     expect(frames[0].hasAttribute('sandbox')).toBe(false);

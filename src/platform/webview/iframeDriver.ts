@@ -25,7 +25,7 @@ export interface IframeDriverOptions {
   /** Called for a pull gesture inside an asset page scrolled to its top. */
   onPull?(): void;
   /** Told the kind of each new frame. */
-  onFrame?(mode: 'asset' | 'remote'): void;
+  onFrame?(mode: 'sameOrigin' | 'remote'): void;
 }
 
 // The Navigation API is not in TypeScript's DOM library yet.
@@ -93,7 +93,7 @@ export class IframeDriver implements FrameDriver {
 
     const onLoad = () => {
       if (this.frame !== frame) return;
-      if (request.mode === 'asset') {
+      if (request.mode === 'sameOrigin') {
         const win = readableWindow(frame);
         if (win) this.hookAssetWindow(win, sink);
         sink.loaded(
@@ -115,7 +115,7 @@ export class IframeDriver implements FrameDriver {
 
     // A same-origin page reuses the window of the frame's blank page, so hooks set now are
     // in place before the page's own scripts run; the load handler covers the other case.
-    if (request.mode === 'asset') {
+    if (request.mode === 'sameOrigin') {
       const win = readableWindow(frame);
       if (win) this.hookAssetWindow(win, sink);
     }

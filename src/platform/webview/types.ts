@@ -13,7 +13,10 @@ export interface UrlLoadingRequest {
 export type JavaScriptHandler = (...args: unknown[]) => unknown;
 
 export interface WebViewController {
-  /** Loads a web address (a remote page, sandboxed in its own origin). */
+  /**
+   * Loads a web address: a page of the app's own origin unsandboxed, with every navigation
+   * offered to the URL-loading decision; a page of another origin sandboxed in its own.
+   */
   loadUrl(url: string): void;
   /** Loads a file of the build by its path under `public/` (same-origin, full URL policy). */
   loadAsset(path: string): void;
