@@ -1,16 +1,28 @@
 // The browser's back button in Chromium against the browser tests' build: after any walk
 // through web pages, the drawer, dialogs and ads, every press does exactly one visible
 // thing, until the app is left.
-import { describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Server } from 'node:http';
 import type { BrowserContext, FrameLocator, Locator, Page } from 'playwright-core';
 import { browserAndBuild, openOnDashboard } from './support/app';
 import { newPhoneContext } from './support/browser';
 import e2eSettings from './support/settings';
+// @ts-expect-error plain JS module without types
+import { startStaticServer } from '../scripts/static-server.mjs';
 
 const START = '/dashboard_1655134568_6c2180858b';
 const AUDIO_PLAYER = '/audioplayer_1655144136_549bc824f2';
 
+const WEBSITE = '/website_1694854677_d6577f61ef';
+
 const app = browserAndBuild('dist-e2e');
+
+// The sample site once more, on another origin: a web site of the publisher's own.
+let otherOrigin: { server: Server; url: string };
+beforeAll(async () => {
+  otherOrigin = await startStaticServer('dist-e2e/sample/site');
+});
+afterAll(() => new Promise((r) => otherOrigin?.server.close(r)));
 
 interface Options {
   /** The house network fills interstitials. */
@@ -19,17 +31,24 @@ interface Options {
   drawerRoutes?: string[];
   /** The rate prompt's day has come: its dialog opens on the first page. */
   rateDialog?: boolean;
+  /** The web site page shows the sample site from another origin. */
+  remoteSite?: boolean;
 }
 
 async function openApp(options: Options = {}): Promise<{ context: BrowserContext; page: Page }> {
   const context = await newPhoneContext(app.browser);
-  await context.addInitScript((o: Options) => {
-    const w = window as unknown as Record<string, unknown>;
-    if (o.interstitials) w.__e2eHouseAds = { interstitial: 'fill' };
-    if (o.drawerRoutes) w.__e2eDrawerRoutes = o.drawerRoutes;
-    if (o.rateDialog && localStorage.getItem('prefs.rateApp_minimumDate') === null)
-      localStorage.setItem('prefs.rateApp_minimumDate', JSON.stringify({ t: 'i', v: 0 }));
-  }, options);
+  const site = options.remoteSite ? `${otherOrigin.url}/index.html` : null;
+  await context.addInitScript(
+    ([o, route, address]) => {
+      const w = window as unknown as Record<string, unknown>;
+      if (o.interstitials) w.__e2eHouseAds = { interstitial: 'fill' };
+      if (o.drawerRoutes) w.__e2eDrawerRoutes = o.drawerRoutes;
+      if (address) w.__e2ePageAddresses = { [route]: address };
+      if (o.rateDialog && localStorage.getItem('prefs.rateApp_minimumDate') === null)
+        localStorage.setItem('prefs.rateApp_minimumDate', JSON.stringify({ t: 'i', v: 0 }));
+    },
+    [options, WEBSITE, site] as const,
+  );
   const { page } = await openOnDashboard(context, app, START);
   return { context, page };
 }
@@ -54,39 +73,35 @@ const NAMES: Record<string, string> = {
   [START]: 'dashboard',
   [AUDIO_PLAYER]: 'audioplayer',
   '/podcast_1694850561_b6e30d2c18': 'podcast',
-  '/website_1694854677_d6577f61ef': 'website',
+  [WEBSITE]: 'website',
   '/custompage_1694857139_d39007487d': 'custompage',
   '/about': 'about',
 };
 
 /**
- * What the user sees, in short: the top route, the file its web view shows, and an ad or
- * dialog over it; "left" once the app's document is gone.
+ * What the user sees, in short: the top route, the file its web view shows (of any
+ * origin), and an ad over it; "left" once the app's document is gone.
  */
 async function screen(page: Page): Promise<string> {
   if (!page.url().startsWith(app.served.url)) return 'left';
   try {
-    return await page.evaluate((names) => {
+    const route = await page.evaluate((names) => {
       const w = window as unknown as { __e2e?: { stack(): string[] } };
-      if (!w.__e2e) return 'left';
-      const stack = w.__e2e.stack();
-      const parts = [stack.map((r) => names[r] ?? r).join(' > ')];
-      const pages = [...document.querySelectorAll('[data-route-class="page"]')].filter(
-        (e) => e.getAttribute('aria-hidden') !== 'true',
+      if (!w.__e2e) return null;
+      const ad = document.querySelector('[data-house-ad=interstitial]') ? ' + ad' : '';
+      return (
+        w.__e2e
+          .stack()
+          .map((r) => names[r] ?? r)
+          .join(' > ') + ad
       );
-      const iframe = pages
-        .at(-1)
-        ?.querySelector<HTMLIFrameElement>('[data-testid=webview-frames] iframe');
-      if (iframe) {
-        try {
-          parts.push(iframe.contentWindow!.location.pathname.split('/').pop()!);
-        } catch {
-          parts.push('(remote)');
-        }
-      }
-      if (document.querySelector('[data-house-ad=interstitial]')) parts.push('+ ad');
-      return parts.join(' ');
     }, NAMES);
+    if (route === null) return 'left';
+    const iframe = shown(page).locator('[data-testid=webview-frames] iframe');
+    if ((await iframe.count()) === 0) return route;
+    const url = (await (await iframe.elementHandle())?.contentFrame())?.url() ?? '';
+    const origin = url.startsWith(app.served.url) ? '' : ' (other origin)';
+    return `${route} ${new URL(url).pathname.split('/').pop()}${origin}`;
   } catch {
     // The document went away during the read.
     return 'left';
@@ -172,6 +187,27 @@ const walks: [string, Options, (page: Page) => Promise<void>, string[]][] = [
       await shown(page).getByRole('region', { name: 'Podcast page' }).first().waitFor();
     },
     ['dashboard', 'left'],
+  ],
+  [
+    'a web site of another origin, links inside it, the app bar’s Back and the system back',
+    { remoteSite: true },
+    async (page) => {
+      await tapCard(page, WEBSITE_TITLE);
+      await followSiteLink(page);
+      expect(await screen(page)).toBe('dashboard > website about.html (other origin)');
+      await appBarBack(page);
+      await frame(page).locator('#link-about').waitFor();
+      expect(await screen(page)).toBe('dashboard > website index.html (other origin)');
+      await followSiteLink(page);
+      await frame(page).locator('#link-home').click();
+      await frame(page).locator('#link-about').waitFor();
+    },
+    [
+      'dashboard > website about.html (other origin)',
+      'dashboard > website index.html (other origin)',
+      'dashboard',
+      'left',
+    ],
   ],
   [
     'the drawer, closed by the back key',
