@@ -1,26 +1,21 @@
-import { createAnalyticsInstance, type AnalyticsInstance } from '../platform/analytics/analytics';
-import { loadPreferences } from '../platform/storage/preferences';
+import type { AnalyticsInstance } from '../platform/analytics/analytics';
+import { loadPreferences, type PreferencesStore } from '../platform/storage/preferences';
 import type { NavigablePage, NavigationHandler } from '../services/navigationManager';
 
 const ENABLED_KEY = 'FIREBASE_ANALYTICS_ENABLED';
 
 /** Analytics as a navigation handler: it never holds an opening back. */
 export class AnalyticsService implements NavigationHandler {
-  private static singleton: AnalyticsService | null = null;
-
-  static get instance(): AnalyticsService {
-    return (AnalyticsService.singleton ??= new AnalyticsService());
-  }
-
-  readonly analytics: AnalyticsInstance;
   enabled = true;
   /** Completes when the stored flag has been read. */
   readonly ready: Promise<void>;
 
-  private constructor() {
-    this.enabled = true;
-    this.analytics = createAnalyticsInstance();
-    this.ready = loadPreferences().then(
+  constructor(
+    readonly analytics: AnalyticsInstance,
+    /** The one shared load of the preferences store. */
+    preferences: Promise<PreferencesStore> = loadPreferences(),
+  ) {
+    this.ready = preferences.then(
       (prefs) => {
         this.enabled = prefs.getBool(ENABLED_KEY) ?? true;
       },

@@ -3,6 +3,7 @@
 // Nothing below `app/` creates or looks up an app-wide instance on its own.
 import type { AppConfig } from '../config/appConfig';
 import { browserRatePlatform, RatePrompt } from '../engagement/rate/ratePrompt';
+import { StandInAnalytics, type AnalyticsSdk } from '../platform/analytics/analytics';
 import { CrashReporter } from '../platform/crash/crashReporter';
 import type { Navigator } from '../platform/navigation/navigator';
 import { ActivePlayerCubit } from '../services/activePlayer';
@@ -19,6 +20,7 @@ export interface AppServices extends AdsServices {
   readonly navigator: Navigator;
   readonly ratePrompt: RatePrompt;
   readonly crashReporter: CrashReporter;
+  readonly analytics: AnalyticsSdk;
 }
 
 export function createAppServices(config: AppConfig): AppServices {
@@ -38,6 +40,7 @@ export function createAppServices(config: AppConfig): AppServices {
     activePlayer,
     navigator,
     crashReporter,
+    analytics: new StandInAnalytics(),
     ratePrompt: new RatePrompt(browserRatePlatform(navigator)),
     ...createAdsServices(config, navigationManager, navigator),
   };

@@ -1,62 +1,79 @@
 import { screen, waitFor } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
+import {
+  StandInAnalytics,
+  type AnalyticsInstance,
+  type AnalyticsSdk,
+} from '../platform/analytics/analytics';
 import { developerLog } from '../platform/log/developerLog';
 import { debugPrint } from '../platform/log/debugPrint';
 import { useProvider } from '../platform/state/providerContainer';
 import { languageSettingsProvider } from '../shell/language/languageProviders';
 import { NavigationManager } from '../services/navigationManager';
 import type { CrashReporting } from '../platform/crash/crashReporter';
+import { AnalyticsService } from './analyticsService';
 import { main } from './startup';
 
-const order: string[] = [];
-const crashReporter: CrashReporting = {
-  async init(configure, runner) {
-    const o = { dsn: '', release: '', beforeSend: null, sampleRate: 1 };
-    configure(o);
-    order.push(`crash init ${o.release}`);
-    await runner();
-    order.push('runner returned');
-  },
-  configureScope: () => order.push('scope configured'),
-  navigationTracingObserver: () => ({}),
-};
+function recordingCrashReporter(order: string[]): CrashReporting {
+  return {
+    async init(configure, runner) {
+      const o = { dsn: '', release: '', beforeSend: null, sampleRate: 1 };
+      configure(o);
+      order.push(`crash init ${o.release}`);
+      await runner();
+      order.push('runner returned');
+    },
+    configureScope: () => order.push('scope configured'),
+    navigationTracingObserver: () => ({}),
+  };
+}
 
 function Root() {
   const language = useProvider(languageSettingsProvider);
   return <h1>{`first screen, language settings: ${String(language)}`}</h1>;
 }
 
+/** Runs start-up into a fresh container with the given analytics SDK. */
+async function start(analytics: AnalyticsSdk) {
+  const order: string[] = [];
+  const navigationManager = new NavigationManager(async () => {});
+  const container = document.createElement('div');
+  document.body.appendChild(container);
+  await main({
+    buildConfig: () => {
+      order.push('config built');
+      return {
+        applicationId: 'id',
+        versionName: '1.0.0',
+        versionCode: 1013,
+        builderVersion: '2.68.3',
+        crashReport: { identifier: '1', dsn: '' },
+        languageSettings: null,
+      };
+    },
+    buildServices: () => {
+      order.push('services built');
+      return {
+        navigationManager,
+        adsStartup: { run: async () => void order.push('ads started') },
+        crashReporter: recordingCrashReporter(order),
+        analytics,
+      };
+    },
+    renderRoot: () => {
+      order.push('root attached');
+      return <Root />;
+    },
+    container,
+  });
+  return { order, navigationManager, container };
+}
+
 describe('start-up', () => {
   it('runs in order, silences debug printing and shows the first screen despite analytics failing', async () => {
-    const container = document.createElement('div');
-    document.body.appendChild(container);
     const consoleDebug = vi.spyOn(console, 'debug').mockImplementation(() => {});
-    await main({
-      buildConfig: () => {
-        order.push('config built');
-        return {
-          applicationId: 'id',
-          versionName: '1.0.0',
-          versionCode: 1013,
-          builderVersion: '2.68.3',
-          crashReport: { identifier: '1', dsn: '' },
-          languageSettings: null,
-        };
-      },
-      buildServices: () => {
-        order.push('services built');
-        return {
-          navigationManager: new NavigationManager(async () => {}),
-          adsStartup: { run: async () => void order.push('ads started') },
-          crashReporter,
-        };
-      },
-      renderRoot: () => {
-        order.push('root attached');
-        return <Root />;
-      },
-      container,
-    });
+    // This build has no analytics options, so the stand-in's initialisation fails.
+    const { order, navigationManager } = await start(new StandInAnalytics());
     // Ads start-up completes at once here, so the root may attach before the scope is set.
     expect(order.filter((o) => o !== 'root attached')).toEqual([
       'config built',
@@ -74,7 +91,37 @@ describe('start-up', () => {
     const msgs = developerLog.messages();
     const i = msgs.indexOf('Firebase init(analytics) failed');
     expect(msgs[i + 1]).toMatch(/No analytics options/);
+    expect(navigationManager.handlers).toEqual([]);
     debugPrint('should not print');
     expect(consoleDebug).not.toHaveBeenCalled();
+    consoleDebug.mockRestore();
+  });
+
+  it('appends the analytics handler once the SDK has started, and it never holds a page back', async () => {
+    const events: string[] = [];
+    const instance: AnalyticsInstance = {
+      ready: true,
+      logEvent: (name, params) => void events.push(`${name} ${String(params?.screen_name)}`),
+    };
+    let initialised!: () => void;
+    const analytics: AnalyticsSdk = {
+      initializeCore: () => new Promise<void>((resolve) => (initialised = resolve)),
+      createInstance: () => instance,
+    };
+    const { navigationManager } = await start(analytics);
+    expect(navigationManager.handlers).toEqual([]);
+    initialised();
+    await waitFor(() => expect(navigationManager.handlers).toHaveLength(1));
+    const handler = navigationManager.handlers[0] as AnalyticsService;
+    expect(handler).toBeInstanceOf(AnalyticsService);
+    expect(handler.analytics).toBe(instance);
+    await handler.ready;
+
+    const pushed: string[] = [];
+    await navigationManager.notifyPageOpened({ route: '/podcast' } as never, () =>
+      pushed.push('/podcast'),
+    );
+    expect(pushed).toEqual(['/podcast']);
+    expect(events).toEqual(['screen_view /podcast']);
   });
 });

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
+import { createRoot } from 'react-dom/client';
 import { settings } from 'virtual:app-settings';
-import { initializeAnalyticsCore } from '../platform/analytics/analytics';
+import type { AnalyticsOptions, AnalyticsSdk } from '../platform/analytics/analytics';
 import type { CrashReporting } from '../platform/crash/crashReporter';
 import { debugLog } from '../platform/log/debugLog';
 import { setDebugPrintHook } from '../platform/log/debugPrint';
@@ -27,6 +27,7 @@ export interface StartupServices<C> {
   /** Brings ads and statistics up; the root attaches once it has completed. */
   readonly adsStartup: { run(config: C): Promise<void> };
   readonly crashReporter: CrashReporting;
+  readonly analytics: AnalyticsSdk;
 }
 
 export interface StartupDeps<C extends StartupConfig, S extends StartupServices<C>> {
@@ -36,8 +37,6 @@ export interface StartupDeps<C extends StartupConfig, S extends StartupServices<
   renderRoot: (config: C, services: S) => ReactNode;
   container: HTMLElement;
 }
-
-let root: Root | null = null;
 
 /** Program entry: binding, preferences load, configuration, silence, crash reporting. */
 export async function main<C extends StartupConfig, S extends StartupServices<C>>(
@@ -80,12 +79,13 @@ function runAppAfterAds<C extends StartupConfig, S extends StartupServices<C>>(
   services: S,
   deps: StartupDeps<C, S>,
 ): void {
-  initializeAnalyticsCore(settings.analytics as never).then(
-    () => registerAnalyticsHandler(services.navigationManager),
-    logAnalyticsInitFailure,
-  );
-  root ??= createRoot(deps.container);
-  root.render(
+  services.analytics
+    .initializeCore(settings.analytics as AnalyticsOptions | undefined)
+    .then(
+      () => registerAnalyticsHandler(services.navigationManager, services.analytics),
+      logAnalyticsInitFailure,
+    );
+  createRoot(deps.container).render(
     <ProviderScope
       overrides={[overrideWith(languageSettingsProvider, () => config.languageSettings)]}
     >
@@ -94,8 +94,9 @@ function runAppAfterAds<C extends StartupConfig, S extends StartupServices<C>>(
   );
 }
 
-function registerAnalyticsHandler(navigationManager: NavigationManager): void {
-  navigationManager.addHandler(AnalyticsService.instance);
+/** The analytics service is made here, at its first use, and lives in the handler list. */
+function registerAnalyticsHandler(navigationManager: NavigationManager, sdk: AnalyticsSdk): void {
+  navigationManager.addHandler(new AnalyticsService(sdk.createInstance()));
 }
 
 function logAnalyticsInitFailure(error: unknown): void {

@@ -13,30 +13,37 @@ export interface AnalyticsOptions {
   measurementId?: string;
 }
 
-let initialised = false;
-
-export async function initializeAnalyticsCore(
-  options: AnalyticsOptions | undefined,
-): Promise<void> {
-  if (!options || !options.appId) {
-    throw new AnalyticsInitError('No analytics options are configured for this build');
-  }
-  initialised = true;
-}
-
 export interface AnalyticsInstance {
   readonly ready: boolean;
   logEvent(name: string, params?: Record<string, unknown>): void;
 }
 
-export function createAnalyticsInstance(): AnalyticsInstance {
-  const events: { name: string; params?: Record<string, unknown> }[] = [];
-  return {
-    get ready() {
-      return initialised;
-    },
-    logEvent(name, params) {
-      if (initialised) events.push({ name, params });
-    },
-  };
+/** The SDK: its core is initialised once; its instances log only after that. */
+export interface AnalyticsSdk {
+  initializeCore(options: AnalyticsOptions | undefined): Promise<void>;
+  createInstance(): AnalyticsInstance;
+}
+
+export class StandInAnalytics implements AnalyticsSdk {
+  private initialised = false;
+
+  async initializeCore(options: AnalyticsOptions | undefined): Promise<void> {
+    if (!options || !options.appId) {
+      throw new AnalyticsInitError('No analytics options are configured for this build');
+    }
+    this.initialised = true;
+  }
+
+  createInstance(): AnalyticsInstance {
+    const events: { name: string; params?: Record<string, unknown> }[] = [];
+    const initialised = () => this.initialised;
+    return {
+      get ready() {
+        return initialised();
+      },
+      logEvent(name, params) {
+        if (initialised()) events.push({ name, params });
+      },
+    };
+  }
 }
