@@ -141,4 +141,70 @@ describe('file cache in Chromium', () => {
       await new Promise((r) => host.close(r));
     }
   });
+
+  it('an index made unreadable in the pool is moved aside and made anew; the next load goes to the network', async () => {
+    let asked = 0;
+    const host = createServer((_req, res) => {
+      asked++;
+      res.writeHead(200, { 'Access-Control-Allow-Origin': '*' }).end(FEED);
+    });
+    await new Promise<void>((r) => host.listen(0, '127.0.0.1', r));
+    const url = `http://127.0.0.1:${(host.address() as AddressInfo).port}/feed.xml`;
+    const own = await newPhoneContext(browser);
+    try {
+      const page = await own.newPage();
+      await openHarness(page);
+      expect(await call(page, 'download', url)).toMatchObject({ ok: true });
+
+      // A fresh harness page: the previous page's worker and its pool handles are gone
+      // (the harness opens the cache only when first called).
+      await openHarness(page);
+      await page.evaluate(async () => {
+        const root = await navigator.storage.getDirectory();
+        const pool = await (
+          await root.getDirectoryHandle('.file-cache-pool')
+        ).getDirectoryHandle('.opaque');
+        const garbage = new TextEncoder().encode('<html>this is no database</html>'.repeat(4));
+        for await (const [, handle] of pool as unknown as AsyncIterable<
+          [string, FileSystemHandle]
+        >) {
+          if (handle.kind !== 'file') continue;
+          const file = await (handle as FileSystemFileHandle).getFile();
+          const header = new Uint8Array(await file.slice(0, 512).arrayBuffer());
+          const name = new TextDecoder().decode(header.subarray(0, header.indexOf(0)));
+          if (name !== '/file-cache.sqlite3') continue;
+          // The pool keeps each file's name in a 4096-byte header; the database follows.
+          for (let attempt = 0; ; attempt++) {
+            try {
+              const out = await (handle as FileSystemFileHandle).createWritable({
+                keepExistingData: true,
+              });
+              await out.write({ type: 'write', position: 4096, data: garbage });
+              await out.close();
+              return;
+            } catch (error) {
+              if (attempt > 50) throw error;
+              await new Promise((r) => setTimeout(r, 100));
+            }
+          }
+        }
+        throw new Error('no index file in the pool');
+      });
+
+      expect(await call(page, 'rows')).toEqual([]);
+      expect(await call(page, 'storage')).toEqual({ index: 'opfs-sahpool', bodies: 'opfs' });
+      expect(await call(page, 'download', url)).toMatchObject({ ok: true, text: FEED });
+      expect(asked).toBe(2);
+      expect(await call(page, 'rows')).toEqual([expect.objectContaining({ key: url })]);
+      const aside = await page.evaluate(async () => {
+        const root = await navigator.storage.getDirectory();
+        const file = await (await root.getFileHandle('file-cache.sqlite3.unreadable')).getFile();
+        return new TextDecoder().decode(await file.slice(0, 32).arrayBuffer());
+      });
+      expect(aside).toBe('<html>this is no database</html>');
+    } finally {
+      await own.close();
+      await new Promise((r) => host.close(r));
+    }
+  });
 });

@@ -1,10 +1,18 @@
 // The app's file cache: downloads a URL under a key with conditional requests and keeps
 // the body, so a copy fetched once is still there offline. The index is a SQLite table;
 // the bodies live in a `BodyStore` (OPFS or IndexedDB in the browser, memory in Node).
+// An index that cannot be read is moved aside and made anew, as on a first run.
 import { v4 as uuidv4 } from 'uuid';
 import { HttpStatusError, SocketError, httpClient, type HttpClient } from '../http/httpClient';
+import { debugLog } from '../log/debugLog';
 import { createMemoryBodyStore, openBrowserBodyStore, type BodyStore } from './fileCacheBodies';
-import { openMemorySqlite, type SqlDatabase, type SqlRow } from './sqlite';
+import {
+  SqlError,
+  isUnreadableDatabase,
+  openMemorySqlite,
+  type SqlDatabase,
+  type SqlRow,
+} from './sqlite';
 
 export interface CachedFile {
   key: string;
@@ -37,6 +45,8 @@ export interface FileCache {
 
 const CACHE_DIRECTORY = '/file-cache/';
 const DEFAULT_MAX_AGE_MS = 7 * 24 * 60 * 60 * 1000;
+/** Last-use times are written this long after a look-up, together, off its path. */
+const TOUCH_DELAY_MS = 1000;
 
 const SCHEMA = `CREATE TABLE IF NOT EXISTS cache_files (
   key TEXT PRIMARY KEY NOT NULL,
@@ -72,6 +82,13 @@ export class SqliteFileCache implements FileCache {
   private readonly now: () => number;
   // One download or look-up per key at a time, so two quick loads can't cross writes.
   private readonly busy = new Map<string, Promise<unknown>>();
+  /** Last-use times not written yet, by key. */
+  private readonly touches = new Map<string, number>();
+  private touchTimer: ReturnType<typeof setTimeout> | undefined;
+  private touching: Promise<void> = Promise.resolve();
+  /** Counts the times the index was made anew, so a failure seen before one is only retried. */
+  private generation = 0;
+  private recovering: Promise<void> | undefined;
 
   private constructor(private readonly deps: FileCacheDeps) {
     this.http = deps.http ?? httpClient;
@@ -79,8 +96,74 @@ export class SqliteFileCache implements FileCache {
   }
 
   static async open(deps: FileCacheDeps): Promise<SqliteFileCache> {
-    await deps.db.run(SCHEMA);
-    return new SqliteFileCache(deps);
+    const cache = new SqliteFileCache(deps);
+    await cache.readable(() => cache.checkIndex());
+    return cache;
+  }
+
+  /** Writes the last-use times still pending; look-ups leave them for later. */
+  flush(): Promise<void> {
+    clearTimeout(this.touchTimer);
+    this.touchTimer = undefined;
+    const batch = [...this.touches];
+    this.touches.clear();
+    if (batch.length === 0) return this.touching;
+    const values = batch.map(() => '(?, ?)').join(', ');
+    const bind = batch.flat();
+    this.touching = this.touching
+      .then(() =>
+        this.deps.db.run(
+          `UPDATE cache_files SET touched = MAX(touched, v.column2)
+           FROM (VALUES ${values}) AS v WHERE cache_files.key = v.column1`,
+          bind,
+        ),
+      )
+      // A last-use time is a hint: losing one costs nothing else.
+      .catch(() => undefined);
+    return this.touching;
+  }
+
+  private touch(key: string, time: number): void {
+    this.touches.set(key, time);
+    this.touchTimer ??= setTimeout(() => void this.flush(), TOUCH_DELAY_MS);
+  }
+
+  /** The table exists and its pages read; a file that is no database fails here. */
+  private async checkIndex(): Promise<void> {
+    await this.deps.db.run(SCHEMA);
+    const [result] = await this.deps.db.all('PRAGMA quick_check(1)');
+    const verdict = result ? Object.values(result)[0] : 'ok';
+    if (verdict !== 'ok') throw new SqlError(`index check: ${String(verdict)}`, 11);
+  }
+
+  /**
+   * Runs a task on the index. When the index turns out unreadable (not a database, or
+   * corrupt pages) it is moved aside and made anew, and the task runs again on the
+   * empty index: the cache then works as on a first run.
+   */
+  private async readable<T>(task: () => Promise<T>): Promise<T> {
+    const generation = this.generation;
+    try {
+      return await task();
+    } catch (error) {
+      if (!isUnreadableDatabase(error)) throw error;
+      if (generation === this.generation) {
+        this.recovering ??= this.makeIndexAnew(error).finally(() => {
+          this.recovering = undefined;
+        });
+        await this.recovering;
+      }
+      return task();
+    }
+  }
+
+  private async makeIndexAnew(error: unknown): Promise<void> {
+    const reason = String(error).split('\n')[0];
+    debugLog(`File cache: the index cannot be read (${reason}); it is moved aside and made anew`);
+    this.touches.clear();
+    await this.deps.db.reset();
+    await this.deps.db.run(SCHEMA);
+    this.generation++;
   }
 
   /** Where the index and the bodies live ("opfs-sahpool" and "opfs" in Chromium). */
@@ -90,16 +173,19 @@ export class SqliteFileCache implements FileCache {
 
   /** The index table, for tests and diagnostics. */
   async rows(): Promise<SqlRow[]> {
+    await this.flush();
     return this.deps.db.all('SELECT * FROM cache_files ORDER BY key');
   }
 
   downloadFile(url: string, options: DownloadOptions = {}): Promise<CachedFile> {
     const key = options.key ?? url;
-    return this.serialised(key, () => this.download(url, key, options.validate));
+    return this.serialised(key, () =>
+      this.readable(() => this.download(url, key, options.validate)),
+    );
   }
 
   getFileFromCache(key: string): Promise<CachedFile | null> {
-    return this.serialised(key, () => this.lookUp(key));
+    return this.serialised(key, () => this.readable(() => this.lookUp(key)));
   }
 
   private async serialised<T>(key: string, task: () => Promise<T>): Promise<T> {
@@ -128,7 +214,7 @@ export class SqliteFileCache implements FileCache {
       return null;
     }
     const touched = this.now();
-    await this.deps.db.run('UPDATE cache_files SET touched = ? WHERE key = ?', [touched, key]);
+    this.touch(key, touched);
     return this.file({ ...row, touched });
   }
 
@@ -258,7 +344,9 @@ export async function openBrowserFileCache(): Promise<SqliteFileCache> {
   let db: SqlDatabase;
   try {
     db = await openWorkerSqlite();
-  } catch {
+  } catch (error) {
+    // SQLite then runs on the page, loaded only now.
+    debugLog(`File cache: the SQLite worker did not start (${String(error)}); index in memory`);
     db = await openMemorySqlite();
   }
   return SqliteFileCache.open({ db, bodies: await openBrowserBodyStore() });

@@ -1,5 +1,5 @@
 // The page side of the SQLite worker: the same `SqlDatabase` face, answered by messages.
-import type { SqlDatabase, SqlRow } from './sqlite';
+import { SqlError, type SqlDatabase, type SqlRow } from './sqlite';
 import type { SqliteWorkerCall, SqliteWorkerResponse } from './sqliteWorkerProtocol';
 
 type Pending = { resolve: (value: unknown) => void; reject: (error: Error) => void };
@@ -16,7 +16,7 @@ export async function openWorkerSqlite(): Promise<SqlDatabase> {
     if (!waiter) return;
     pending.delete(reply.id);
     if (reply.ok) waiter.resolve(reply.result);
-    else waiter.reject(new Error(reply.error));
+    else waiter.reject(new SqlError(reply.error, reply.code));
   };
   worker.onerror = (event) => {
     broken = new Error(`SQLite worker failed: ${event.message}`);
@@ -47,6 +47,9 @@ export async function openWorkerSqlite(): Promise<SqlDatabase> {
     },
     async all(sql, bind) {
       return (await call({ op: 'all', sql, bind })) as SqlRow[];
+    },
+    async reset() {
+      await call({ op: 'reset' });
     },
     async close() {
       worker.terminate();

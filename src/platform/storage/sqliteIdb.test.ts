@@ -2,7 +2,8 @@ import 'fake-indexeddb/auto';
 import { createHttpClient } from '../http/httpClient';
 import { createMemoryBodyStore, openIdbBodyStore } from './fileCacheBodies';
 import { SqliteFileCache } from './fileCache';
-import { openIdbBackedSqlite } from './sqliteIdb';
+import { openIdbStore } from './fileCacheIdb';
+import { IDB_ASIDE_KEY, openIdbBackedSqlite } from './sqliteIdb';
 
 const http = createHttpClient({
   fetch: async () => new Response('<rss/>', { headers: { ETag: '"e"' } }),
@@ -38,5 +39,26 @@ describe('IndexedDB fallback', () => {
     const emptied = await SqliteFileCache.open({ db, bodies: createMemoryBodyStore(), http });
     expect(await emptied.getFileFromCache('https://feed.test/b.xml')).toBeNull();
     expect(await emptied.rows()).toEqual([]);
+  });
+
+  it('moves an image that is no database aside and keeps a new index from then on', async () => {
+    const images = await openIdbStore('unreadable-image', 'images');
+    const garbage = new TextEncoder().encode('<html>captive portal</html>'.repeat(100));
+    await images.put('file-cache.sqlite3', garbage);
+
+    const cache = await SqliteFileCache.open({
+      db: await openIdbBackedSqlite('unreadable-image'),
+      bodies: createMemoryBodyStore(),
+      http,
+    });
+    await cache.downloadFile('https://feed.test/c.xml');
+    expect([...((await images.get(IDB_ASIDE_KEY)) ?? [])]).toEqual([...garbage]);
+
+    const reopened = await SqliteFileCache.open({
+      db: await openIdbBackedSqlite('unreadable-image'),
+      bodies: createMemoryBodyStore(),
+      http,
+    });
+    expect((await reopened.rows()).map((r) => r.key)).toEqual(['https://feed.test/c.xml']);
   });
 });

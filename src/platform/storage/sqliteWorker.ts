@@ -2,11 +2,13 @@
 // a worker (synchronous access handles) but no cross-origin isolation headers. Where it
 // can't start (no OPFS, or another tab holds the pool) the database is kept in memory
 // and its image saved to IndexedDB after every write; with neither, memory only.
-import { loadSqlite, wrapDb, type SqlDatabase, type SqlValue } from './sqlite';
+import { loadSqlite, openMemorySqlite, wrapDb, type SqlDatabase, type SqlValue } from './sqlite';
 import { openIdbBackedSqlite } from './sqliteIdb';
 import type { SqliteWorkerRequest, SqliteWorkerResponse } from './sqliteWorkerProtocol';
 
 const DB_FILE = '/file-cache.sqlite3';
+/** Where an unreadable database file is moved aside, in the origin's private file system. */
+const ASIDE_FILE = 'file-cache.sqlite3.unreadable';
 
 let opened: Promise<SqlDatabase> | undefined;
 
@@ -25,17 +27,27 @@ async function openSahPool(): Promise<SqlDatabase> {
         preserveOnInitFailure: true,
         forceReinitIfPreviouslyFailed: attempt > 0,
       } as Parameters<typeof sqlite3.installOpfsSAHPoolVfs>[0]);
-      return wrapDb(new pool.OpfsSAHPoolDb(DB_FILE), 'opfs-sahpool');
+      const moveAside = async () => {
+        const bytes = pool.exportFile(DB_FILE);
+        const root = await navigator.storage.getDirectory();
+        const aside = await (
+          await root.getFileHandle(ASIDE_FILE, { create: true })
+        ).createSyncAccessHandle();
+        try {
+          aside.truncate(0);
+          aside.write(bytes, { at: 0 });
+          aside.flush();
+        } finally {
+          aside.close();
+        }
+        pool.unlink(DB_FILE);
+      };
+      return wrapDb(() => new pool.OpfsSAHPoolDb(DB_FILE), 'opfs-sahpool', { moveAside });
     } catch (error) {
       if (attempt >= 6) throw error;
       await new Promise((r) => setTimeout(r, 100 * 2 ** Math.min(attempt, 3)));
     }
   }
-}
-
-async function openMemory(): Promise<SqlDatabase> {
-  const sqlite3 = await loadSqlite();
-  return wrapDb(new sqlite3.oo1.DB(':memory:', 'c'), 'memory');
 }
 
 async function open(): Promise<SqlDatabase> {
@@ -45,7 +57,7 @@ async function open(): Promise<SqlDatabase> {
     try {
       return await openIdbBackedSqlite();
     } catch {
-      return openMemory();
+      return openMemorySqlite();
     }
   }
 }
@@ -60,6 +72,8 @@ async function handle(message: SqliteWorkerRequest): Promise<unknown> {
       return db.run(message.sql, message.bind as SqlValue[]);
     case 'all':
       return db.all(message.sql, message.bind as SqlValue[]);
+    case 'reset':
+      return db.reset();
   }
 }
 
@@ -72,7 +86,13 @@ self.onmessage = (event: MessageEvent<SqliteWorkerRequest>) => {
     try {
       response = { id: message.id, ok: true, result: await handle(message) };
     } catch (error) {
-      response = { id: message.id, ok: false, error: String(error) };
+      const code = (error as { resultCode?: unknown })?.resultCode;
+      response = {
+        id: message.id,
+        ok: false,
+        error: String(error),
+        code: typeof code === 'number' ? code : undefined,
+      };
     }
     self.postMessage(response);
   });
