@@ -288,11 +288,8 @@ describe('audio player page', () => {
   });
 
   it('stops paused at track 1 when the last track ends', async () => {
-    // The reopened page's holder starts with loop off while the live session still
-    // loops one: once round sets both to off.
+    // The reopened page shows the live session's loop one; one press turns it off.
     const loop = control('Loop');
-    expect(await loop.getAttribute('data-loop-mode')).toBe('off');
-    await loop.click();
     await expect.poll(() => loop.getAttribute('data-loop-mode')).toBe('one');
     await loop.click();
     await expect.poll(() => loop.getAttribute('data-loop-mode')).toBe('off');

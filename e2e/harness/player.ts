@@ -5,6 +5,7 @@ import { ActivePlayerCubit } from '../../src/services/activePlayer';
 import { playlist } from '../../src/config/appValues';
 import { PlayerCubit } from '../../src/media/player/playerCubit';
 import { ActivePlayerStatus, AudioPlayerType } from '../../src/media/player/playerEnums';
+import { createPlayerServices } from '../../src/media/player/session/playerServices';
 
 const ROUTE = '/audioplayer_1655144136_549bc824f2';
 
@@ -32,7 +33,12 @@ if (longTasksObserved) {
 }
 
 const active = new ActivePlayerCubit();
-const cubit = new PlayerCubit(AudioPlayerType.regular, ROUTE, active);
+const cubit = new PlayerCubit(
+  AudioPlayerType.regular,
+  ROUTE,
+  active,
+  createPlayerServices('com.example.recitations'),
+);
 const statuses: string[] = [];
 cubit.stream.subscribe((s) => {
   const name = ActivePlayerStatus[s.activePlayerStatus];

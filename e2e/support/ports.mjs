@@ -6,6 +6,8 @@ import { readFileSync } from 'node:fs';
 const PORT_BASE = Number(process.env.E2E_PORT_BASE || 47310);
 const INGEST_PORT = PORT_BASE + 1;
 export const FEED_PORT = PORT_BASE + 2;
+/** A second feed host, reached through request routing by the playback-timing tests. */
+export const SECOND_FEED_PORT = PORT_BASE + 3;
 
 /** e2e/settings.json with the ports of this run. */
 export function e2eSettingsText() {

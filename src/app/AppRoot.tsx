@@ -5,6 +5,7 @@ import type { AppConfig } from '../config/appConfig';
 import { AppConfigContext } from '../config/appConfigContext';
 import { createGamificationCubit, GamificationCubit } from '../engagement/promo/gamificationCubit';
 import { AppGate } from '../pages/gate/appGate';
+import { PlayerServicesContext } from '../media/player/session/playerServices';
 import { AdNetworkContext } from '../platform/ads';
 import type { Navigator } from '../platform/navigation/navigator';
 import { NavigatorView } from '../platform/navigation/NavigatorView';
@@ -62,9 +63,11 @@ export function AppRoot({ config, services }: { config: AppConfig; services: App
         <ScaffoldSlotsContext.Provider value={slots}>
           <NavigationManagerContext.Provider value={services.navigationManager}>
             <CubitProvider type={ActivePlayerCubit} value={services.activePlayer}>
-              <CubitProvider type={GamificationCubit} value={state.current.gamification}>
-                {buildRootApp(config, state.current)}
-              </CubitProvider>
+              <PlayerServicesContext.Provider value={services.player}>
+                <CubitProvider type={GamificationCubit} value={state.current.gamification}>
+                  {buildRootApp(config, state.current)}
+                </CubitProvider>
+              </PlayerServicesContext.Provider>
             </CubitProvider>
           </NavigationManagerContext.Provider>
         </ScaffoldSlotsContext.Provider>

@@ -6,6 +6,10 @@ import { browserRatePlatform, RatePrompt } from '../engagement/rate/ratePrompt';
 import { StandInAnalytics, type AnalyticsSdk } from '../platform/analytics/analytics';
 import { CrashReporter } from '../platform/crash/crashReporter';
 import type { Navigator } from '../platform/navigation/navigator';
+import {
+  createPlayerServices,
+  type PlayerEnvironment,
+} from '../media/player/session/playerServices';
 import { ActivePlayerCubit } from '../services/activePlayer';
 import { NavigationManager } from '../services/navigationManager';
 import { createRootNavigator } from '../services/rootNavigator';
@@ -21,6 +25,8 @@ export interface AppServices extends AdsServices {
   readonly ratePrompt: RatePrompt;
   readonly crashReporter: CrashReporter;
   readonly analytics: AnalyticsSdk;
+  /** The audio handler holder, audio service and files every player page shares. */
+  readonly player: PlayerEnvironment;
 }
 
 export function createAppServices(config: AppConfig): AppServices {
@@ -42,6 +48,7 @@ export function createAppServices(config: AppConfig): AppServices {
     crashReporter,
     analytics: new StandInAnalytics(),
     ratePrompt: new RatePrompt(browserRatePlatform(navigator)),
+    player: createPlayerServices(config.applicationId),
     ...createAdsServices(config, navigationManager, navigator),
   };
 }

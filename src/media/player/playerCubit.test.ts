@@ -1,10 +1,11 @@
+import type { Subject } from 'rxjs';
 import { describe, expect, it, vi } from 'vitest';
 import { AudioSourceType } from '../../config/audioSourceType';
 import { PlaylistConfig, TrackConfig, TrackMetadata } from '../../config/playlist';
 import { MediaItem } from '../../platform/audio/mediaItem';
 import { setDebugPrintHook } from '../../platform/log/debugPrint';
 import { sampleItems } from './handlers/testEngine';
-import { ActivePlayerStatus } from './playerEnums';
+import { ActivePlayerStatus, AudioPlayerType } from './playerEnums';
 import { PlayerErrorInfo, PlayerState } from './playerState';
 import { PlayerKit, ROUTE, readPublicAsset, settle, startSession, until } from './session/testKit';
 
@@ -113,25 +114,52 @@ describe('end of the playlist', () => {
 });
 
 describe('handler streams', () => {
-  it('ignores a current item that is equal to a queue entry but not that entry', async () => {
-    const { cubit, handler, items } = await activeSession(3, 1);
-    const shown = (s: PlayerState) => [s.currentIndex, s.selectedIndex, s.currentItem?.id];
-    expect(shown(cubit.state)).toEqual([1, 1, items[1].id]);
-    handler.mediaItem.next(new MediaItem({ id: items[0].id, title: 'same id, other object' }));
-    expect(shown(cubit.state)).toEqual([1, 1, items[1].id]);
+  it('follows the current item by identifier when the handler republishes its queue', async () => {
+    const { cubit, handler, items, engine } = await activeSession(3, 1);
+    const shown = (s: PlayerState) => [s.currentIndex, s.currentItem?.id, s.processingState];
+    // The art action put a copy into the queue; a rebuilt queue holds the sources' tags.
+    await handler.customAction('loadBackgroundImage', { path: 'file:///tmp/x.png' });
+    handler.queue.next([...items]);
+    engine.setProcessingState('buffering');
+    expect(shown(cubit.state)).toEqual([1, items[1].id, 'buffering']);
+    engine.setProcessingState('ready');
+    expect(shown(cubit.state)).toEqual([1, items[1].id, 'ready']);
+    // An item the queue does not hold is not current.
+    handler.mediaItem.next(new MediaItem({ id: 'asset:///elsewhere.mp3', title: 'x' }));
+    expect(shown(cubit.state)).toEqual([1, items[1].id, 'ready']);
+  });
+
+  it('with media that answers late, the state is ready and playing once the player is', async () => {
+    let answer!: () => void;
+    const startGate = new Promise<void>((r) => (answer = r));
+    const kit = new PlayerKit({ loadAsset, pictureTask: noPicture, engine: { startGate } });
+    const cubit = kit.cubit();
+    await startSession(cubit, sampleItems(3), 2);
+    // Wired while the player still loads; the artwork steps changed the queue meanwhile.
+    expect(cubit.state).toMatchObject({ isActive: true, isPlaying: true, currentIndex: 2 });
+    answer();
     await settle();
-    // The queue's own entry is taken.
-    handler.mediaItem.next(handler.queue.value[0]);
-    expect(shown(cubit.state)).toEqual([0, 0, items[0].id]);
+    expect(kit.last.engine.playing).toBe(true);
+    expect(cubit.state).toMatchObject({
+      processingState: 'ready',
+      isPlaying: true,
+      currentIndex: 2,
+    });
   });
 
   it('after close no handler event reaches it, and playback goes on', async () => {
     const { cubit, handler, engine, kit } = await activeSession(3, 0);
+    const observed = () => [
+      handler.mediaItem.observed,
+      handler.queue.observed,
+      handler.playbackState.observed,
+      handler.errorStream.observed,
+      (engine.durationStream as Subject<unknown>).observed,
+      (engine.positionStream as Subject<unknown>).observed,
+    ];
+    expect(observed()).toEqual([true, true, true, true, true, true]);
     await cubit.close();
-    expect(handler.mediaItem.observed).toBe(false);
-    expect(handler.queue.observed).toBe(false);
-    expect(handler.playbackState.observed).toBe(false);
-    expect(handler.errorStream.observed).toBe(false);
+    expect(observed()).toEqual([false, false, false, false, false, false]);
     const closed = cubit.state;
     engine.setPosition(1234);
     await engine.pause();
@@ -168,6 +196,19 @@ describe('handler streams', () => {
     expect(sent[0][1]?.error).toBe(info);
     expect(cubit.state.activePlayerStatus).toBe(ActivePlayerStatus.error);
     expect(cubit.state.errorInfo).toBe(info);
+  });
+
+  it('a page opened again shows the live loop mode and speed', async () => {
+    const { kit, cubit } = await activeSession(3, 1);
+    cubit.toggleLoopMode();
+    cubit.setPlaybackSpeed(2.0);
+    await settle();
+    const again = kit.cubit();
+    await until(() => again.state.isActive, 'set-up of the reopened page');
+    expect(again.state).toMatchObject({ loopMode: 'one', speed: 2.0 });
+    again.toggleLoopMode();
+    await settle();
+    expect([again.state.loopMode, kit.last.engine.loopMode]).toEqual(['off', 'off']);
   });
 
   it('follows the active-player holder, and sets itself up when opened while it owns the session', async () => {
@@ -307,6 +348,73 @@ describe('a playback session', () => {
     // The old handler's stop writes "stopped"; the new session makes this page the owner again.
     expect(seen).toEqual(['stopped', ROUTE]);
     expect(cubit.state).toMatchObject({ isActive: true, currentIndex: 2, isPlaying: true });
+  });
+
+  it('of two starts close together only the later one starts a handler', async () => {
+    const kit = new PlayerKit({ loadAsset, pictureTask: noPicture });
+    const cubit = kit.cubit();
+    const items = sampleItems(5);
+    await Promise.all([
+      cubit.startPlaybackSession(ROUTE, 2, items),
+      cubit.startPlaybackSession(ROUTE, 4, items),
+    ]);
+    await settle();
+    expect(kit.starts).toHaveLength(1);
+    expect(kit.last.engine.currentIndex).toBe(4);
+    expect(cubit.state).toMatchObject({ isActive: true, isPlaying: true, currentIndex: 4 });
+  });
+
+  it('a start overtaken while its service starts disposes its handler; the later one is held and shown', async () => {
+    const kit = new PlayerKit({ loadAsset, pictureTask: noPicture });
+    let answer!: () => void;
+    const gate = new Promise<void>((r) => (answer = r));
+    const start = kit.service.start.bind(kit.service);
+    vi.spyOn(kit.service, 'start').mockImplementationOnce(async (builder, settings) => {
+      const handler = await start(builder, settings);
+      await gate;
+      return handler;
+    });
+    const audio = kit.cubit();
+    const podcast = kit.cubit(AudioPlayerType.podcast, '/podcast_1694850561_b6e30d2c18');
+    const first = audio.startPlaybackSession(audio.pageRoute, 0, sampleItems(3));
+    await settle();
+    const second = podcast.startPlaybackSession(
+      podcast.pageRoute,
+      1,
+      sampleItems(2, 'https://cdn.test/e'),
+    );
+    answer();
+    await Promise.all([first, second]);
+    await settle();
+    const [lost, won] = kit.starts;
+    expect(lost.handler.isDisposed).toBe(true);
+    expect(lost.engine.playing).toBe(false);
+    expect(kit.holder.handler).toBe(won.handler);
+    expect(kit.service.handler).toBe(won.handler);
+    expect(won.engine.playing).toBe(true);
+    expect([audio.state.isActive, podcast.state.isActive]).toEqual([false, true]);
+  });
+
+  it('an episode that cannot be loaded shows "Player Error" with the controls back on Play', async () => {
+    setDebugPrintHook(() => undefined);
+    const kit = new PlayerKit({ loadAsset, engine: { rejectIndices: [1] } });
+    const cubit = kit.cubit(AudioPlayerType.podcast);
+    await startSession(cubit, sampleItems(2, 'https://cdn.test/e'), 1);
+    expect(cubit.state).toMatchObject({
+      isActive: true,
+      isPlaying: false,
+      processingState: 'idle',
+      activePlayerStatus: ActivePlayerStatus.error,
+    });
+    expect([cubit.state.errorInfo.title, cubit.state.errorInfo.message]).toEqual([
+      'Player Error',
+      'An error has occurred while trying to set Audios Source...',
+    ]);
+    // A later play finds nothing to play: still not playing.
+    await cubit.playPlayback();
+    await settle();
+    expect(cubit.state.isPlaying).toBe(false);
+    expect(kit.uncaught).toEqual([]);
   });
 
   it('starts the service with the notification settings', async () => {

@@ -1,44 +1,31 @@
 // The state holder of one player page: it follows the process's one background audio
-// handler, offers the page's controls, starts playback sessions, loads the playlist and
-// runs the artwork pipeline of the current track.
-import {
-  EMPTY,
-  catchError,
-  combineLatest,
-  concatMap,
-  defer,
-  distinctUntilChanged,
-  filter,
-  map,
-} from 'rxjs';
-import { settings } from 'virtual:app-settings';
+// handler through the handler's own interface, offers the page's controls, starts
+// playback sessions and loads the playlist. The cover art is the artwork pipeline's
+// work; where an item starts (the podcast's resume positions) is up to the position
+// rules it is given.
+import { combineLatest, filter, map } from 'rxjs';
 import type { ActivePlayerCubit, ActivePlayerState } from '../../services/activePlayer';
 import type { PlaylistConfig } from '../../config/playlist';
-import { AudioService, type PlaybackState } from '../../platform/audio/audioService';
-import { HtmlAudioEngine } from '../../platform/audio/htmlAudioEngine';
+import type { AudioServiceRepeatMode, PlaybackState } from '../../platform/audio/audioService';
 import { MediaItem } from '../../platform/audio/mediaItem';
+import { debugLog } from '../../platform/log/debugLog';
 import { debugPrint } from '../../platform/log/debugPrint';
 import { Cubit } from '../../platform/state/cubit';
-import { tempFiles as processTempFiles, type TempFiles } from '../../platform/storage/tempFiles';
-import {
-  DEFAULT_ARTWORK_ASSET,
-  DEFAULT_ARTWORK_FILE,
-  artworkLocation,
-  trackArtworkFileName,
-} from './artwork/artworkFiles';
-import { ArtworkReader, type PictureTask } from './artwork/artworkReader';
-import { loadAssetBytes, type AssetBytesLoader } from './artwork/assetBytes';
-import type { AppAudioHandlerBase, EngineFactory } from './handlers/appAudioHandlerBase';
+import { ArtworkPipeline } from './artwork/artworkPipeline';
+import { ArtworkReader } from './artwork/artworkReader';
+import type { AppAudioHandlerBase, AudioHandler } from './handlers/appAudioHandlerBase';
 import { CustomAction } from './handlers/customActions';
-import { PlaylistAudioHandler } from './handlers/playlistAudioHandler';
 import { ActivePlayerStatus, AudioPlayerType, TracksStatus } from './playerEnums';
-import { PlayerErrorInfo, PlayerState, type PlayerStateFields } from './playerState';
-import { AudioHandlerHolder, storeHandler } from './session/audioHandlerHolder';
-import { initAudioService, type AudioServiceStarter } from './session/audioServiceStart';
+import { PlayerErrorInfo, PlayerState, type LoopMode, type PlayerStateFields } from './playerState';
+import { AudioHandlerHolder, releaseHandler, storeHandler } from './session/audioHandlerHolder';
+import { initAudioService } from './session/audioServiceStart';
 import { noTracksError, playlistItems, tracksLoadError } from './session/playlistItems';
-import { SubscriptionSlot } from './session/subscriptionSlot';
+import type { PlayerEnvironment } from './session/playerServices';
+import type { PositionRules, PositionRulesHost } from './session/positionRules';
+import { SubscriptionStore } from './session/subscriptionSlot';
 
 export { AudioHandlerHolder };
+export type { PlayerEnvironment };
 
 /** What the holder combines from the handler's current item, queue and playback state. */
 export class PlaybackSnapshot {
@@ -58,81 +45,97 @@ const AUDIO_HANDLER_INIT_ERROR_MESSAGE = 'An error has occurred while initializi
 /** How the end of the playlist is recognised: this close to the end of the last item. */
 const END_MARGIN_MS = 200;
 
-/** The platform pieces a holder uses; tests give their own. */
-export interface PlayerEnvironment {
-  handlerHolder: AudioHandlerHolder;
-  audioService: AudioServiceStarter;
-  /** The engine of the handlers this holder starts. */
-  createEngine: EngineFactory;
-  loadAsset: AssetBytesLoader;
-  tempFiles: TempFiles;
-  /** The ID3 step of the artwork reader (a worker in the browser). */
-  pictureTask?: PictureTask;
-  applicationId: string;
-  /** Failures of steps nobody waits for go to the app's uncaught-error handling. */
-  reportUncaught: (error: unknown) => void;
+const LOOP_MODES: Record<AudioServiceRepeatMode, LoopMode> = {
+  none: 'off',
+  one: 'one',
+  all: 'all',
+  group: 'all',
+};
+
+/**
+ * Whether a playback state comes from the handler's player: the service's starting
+ * state (no controls) says nothing about it yet.
+ */
+function fromPlayer(state: PlaybackState): boolean {
+  return state.controls.length > 0;
 }
 
-function reportToGlobalHandlers(error: unknown): void {
-  const scope = globalThis as { reportError?: (error: unknown) => void };
-  if (typeof scope.reportError === 'function') scope.reportError(error);
-  else void Promise.reject(error);
-}
-
-let processAudioService: AudioService | null = null;
-
-function defaultEnvironment(): PlayerEnvironment {
-  processAudioService ??= new AudioService({ resolver: processTempFiles });
-  const audioService = processAudioService;
-  return {
-    handlerHolder: AudioHandlerHolder.instance,
-    audioService: audioService as AudioServiceStarter,
-    createEngine: () => new HtmlAudioEngine({ resolver: processTempFiles }),
-    loadAsset: loadAssetBytes,
-    tempFiles: processTempFiles,
-    applicationId: settings.app.applicationId,
-    reportUncaught: reportToGlobalHandlers,
-  };
-}
-
-function isRemote(identifier: string): boolean {
-  return identifier.startsWith('https://') || identifier.startsWith('http://');
+/**
+ * The position of the snapshot's current item in its queue, by identifier: the handler
+ * republishes queue entries (with art, a duration) as copies, so the very object may
+ * be gone from a later queue while the item plays on. The playback state's queue index
+ * settles which entry it is when an identifier appears twice.
+ */
+function currentPosition(snapshot: PlaybackSnapshot): number {
+  const item = snapshot.currentItem;
+  if (!item) return -1;
+  const { queue } = snapshot;
+  const at = snapshot.playbackState.queueIndex;
+  if (at !== null && queue[at]?.id === item.id) return at;
+  return queue.findIndex((entry) => entry.id === item.id);
 }
 
 export class PlayerCubit extends Cubit<PlayerState> {
   readonly playerType: AudioPlayerType;
   protected readonly activePlayerCubit: ActivePlayerCubit;
   readonly pageRoute: string;
-  private readonly activePlayerSubscription = new SubscriptionSlot();
-  private readonly artworkSubscription = new SubscriptionSlot();
+  /** Every subscription of the holder; `close` ends them all. */
+  private readonly subscriptions = new SubscriptionStore();
+  private readonly activePlayerSubscription = this.subscriptions.slot();
+  private readonly artworkSubscription = this.subscriptions.slot();
   protected readonly artworkReader: ArtworkReader;
-  private readonly durationSubscription = new SubscriptionSlot();
-  private readonly positionSubscription = new SubscriptionSlot();
+  private readonly durationSubscription = this.subscriptions.slot();
+  private readonly positionSubscription = this.subscriptions.slot();
   /** The holder reference: none until set-up or a session start sets it. */
   protected holder: AudioHandlerHolder | null = null;
-  private readonly snapshotSubscription = new SubscriptionSlot();
-  private readonly playingSubscription = new SubscriptionSlot();
-  private readonly handlerErrorSubscription = new SubscriptionSlot();
+  private readonly snapshotSubscription = this.subscriptions.slot();
+  private readonly playingSubscription = this.subscriptions.slot();
+  private readonly handlerErrorSubscription = this.subscriptions.slot();
   /** Set when the end-of-playlist rule fired; cleared when the player plays again. */
   private ended = false;
+  /** The playing flag the handler reported last. */
+  private handlerPlaying = false;
 
   protected readonly env: PlayerEnvironment;
+  private readonly artwork: ArtworkPipeline;
+  private readonly rules: PositionRules | null;
+  /** What the position rules see of this holder. */
+  protected readonly rulesHost: PositionRulesHost;
 
   constructor(
     playerType: AudioPlayerType,
     pageRoute: string,
     activePlayerCubit: ActivePlayerCubit,
-    environment: Partial<PlayerEnvironment> = {},
+    environment: PlayerEnvironment,
+    rules: PositionRules | null = null,
   ) {
     super(PlayerState.initial());
     this.playerType = playerType;
     this.activePlayerCubit = activePlayerCubit;
     this.pageRoute = pageRoute;
-    this.env = { ...defaultEnvironment(), ...environment };
+    this.env = environment;
+    this.rules = rules;
     this.artworkReader = new ArtworkReader(this.env.loadAsset, this.env.pictureTask);
+    this.artwork = new ArtworkPipeline({
+      loadAsset: this.env.loadAsset,
+      tempFiles: this.env.tempFiles,
+      reader: this.artworkReader,
+      view: {
+        show: (activePlayerStatus, artwork) =>
+          this.update(artwork ? { activePlayerStatus, artwork } : { activePlayerStatus }),
+      },
+    });
+    const current = () => this.state;
+    this.rulesHost = {
+      get state() {
+        return current();
+      },
+      pageRoute,
+      moveTo: (position) => this.moveTo(position),
+    };
     if (activePlayerCubit.state.value === pageRoute) {
       // The page is opened again while it owns the session. Started after construction,
-      // so a subclass has its own fields before any of its overrides can run.
+      // so a subclass has its own fields before anything runs.
       queueMicrotask(() => this.unawaited(this.setUpPlayer()));
     }
     this.activePlayerSubscription.set(
@@ -141,13 +144,8 @@ export class PlayerCubit extends Cubit<PlayerState> {
   }
 
   /** The handler the holder reference holds, if any. */
-  protected get handler(): AppAudioHandlerBase | null {
+  protected get handler(): AudioHandler | null {
     return this.holder?.handler ?? null;
-  }
-
-  /** The process-wide holder (the podcast holder keeps a reference of its own to it). */
-  protected get processHandlerHolder(): AudioHandlerHolder {
-    return this.env.handlerHolder;
   }
 
   protected update(changes: Partial<PlayerStateFields>): void {
@@ -164,20 +162,19 @@ export class PlayerCubit extends Cubit<PlayerState> {
   /** Adopts the process-wide handler and subscribes to it. */
   async setUpPlayer(): Promise<void> {
     this.holder = this.env.handlerHolder;
+    const handler = this.handler;
     // A page closed before its set-up ran must not touch the live session.
-    if (!this.handler || this.isClosed) return;
-    this.subscribeSnapshot();
-    this.subscribePlaying();
+    if (!handler || this.isClosed) return;
+    this.subscribeSnapshot(handler);
+    this.subscribePlaying(handler);
     this.artworkSubscription.cancel();
-    await this.sendDefaultArtwork();
-    if (this.playerType === AudioPlayerType.regular) await this.subscribeTrackArtwork();
-    await this.subscribeDurationAndPosition();
+    await this.sendDefaultArtwork(handler);
+    if (this.playerType === AudioPlayerType.regular) await this.subscribeTrackArtwork(handler);
+    this.subscribeDurationAndPosition(handler);
     this.update({ isActive: true });
   }
 
-  protected subscribeSnapshot(): void {
-    const handler = this.handler;
-    if (!handler) return;
+  private subscribeSnapshot(handler: AudioHandler): void {
     this.snapshotSubscription.set(
       combineLatest([handler.mediaItem, handler.queue, handler.playbackState])
         .pipe(map(([item, queue, state]) => new PlaybackSnapshot(item, queue, state)))
@@ -187,39 +184,46 @@ export class PlayerCubit extends Cubit<PlayerState> {
 
   protected onSnapshot(snapshot: PlaybackSnapshot): void {
     const item = snapshot.currentItem;
-    if (!item) return;
-    // That very object: an equal item that is not the queue's entry is not current yet.
-    const index = snapshot.queue.indexOf(item);
-    if (index < 0) return;
+    const index = currentPosition(snapshot);
+    if (!item || index < 0) return;
+    const previous = this.state.currentItem;
+    const playback = snapshot.playbackState;
+    // Loop mode and speed follow the live session once the handler reports its player.
+    const reported = fromPlayer(playback);
     this.update({
       currentItem: item,
       selectedItem: item,
       currentIndex: index,
       selectedIndex: index,
       queue: snapshot.queue,
-      processingState: snapshot.playbackState.processingState,
+      processingState: playback.processingState,
+      ...(reported ? { loopMode: LOOP_MODES[playback.repeatMode], speed: playback.speed } : {}),
     });
+    if (previous && previous.id !== item.id) this.rules?.itemChanged(this.rulesHost);
   }
 
-  protected subscribePlaying(): void {
-    const handler = this.handler;
-    if (!handler) return;
+  /**
+   * Follows the handler's playing flag once the handler reports its player. Every report
+   * counts, not only changes: a play that the player could not follow (nothing to play)
+   * must not leave "Pause" showing.
+   */
+  private subscribePlaying(handler: AudioHandler): void {
+    this.handlerPlaying = handler.playbackState.value.playing;
     this.playingSubscription.set(
       handler.playbackState
         .pipe(
+          filter(fromPlayer),
           map((state) => state.playing),
-          distinctUntilChanged(),
         )
         .subscribe((playing) => {
-          if (playing) this.ended = false;
+          if (playing && !this.handlerPlaying) this.ended = false;
+          this.handlerPlaying = playing;
           this.update({ isPlaying: playing });
         }),
     );
   }
 
-  protected async subscribeDurationAndPosition(): Promise<void> {
-    const handler = this.handler;
-    if (!handler) return;
+  private subscribeDurationAndPosition(handler: AudioHandler): void {
     if (handler.durationStream) {
       this.durationSubscription.set(
         handler.durationStream.subscribe((duration) => this.update({ duration: duration ?? 0 })),
@@ -262,10 +266,13 @@ export class PlayerCubit extends Cubit<PlayerState> {
     await this.seekToQueueIndex(0);
     this.setPlaybackSpeed(1.0);
     await this.setUpPlayer();
-    await this.seek(0);
+    this.rules?.placed(this.rulesHost, { listener: false, position: 0 });
+    await this.moveTo(0);
   }
 
+  /** The reported position, after the position rules have seen it. */
   updatePosition(position: number): void {
+    this.rules?.positionReported(this.rulesHost, position);
     this.update({ position });
   }
 
@@ -287,18 +294,19 @@ export class PlayerCubit extends Cubit<PlayerState> {
 
   pausePlayback(): void {
     const handler = this.handler;
-    if (handler) this.unawaited(handler.player.pause());
     this.update({ isPlaying: false });
+    if (handler) this.unawaited(handler.pause());
   }
 
   async playPlayback(): Promise<void> {
+    if (this.rules) await this.rules.beforePlay(this.rulesHost);
     const handler = this.handler;
     if (!handler) return;
-    // The engine's play runs as long as playback does: not waited for.
-    if (handler instanceof PlaylistAudioHandler) this.unawaited(handler.player.play());
-    else this.unawaited(handler.play());
-    this.sendTrackDuration();
+    // Shown at once; the handler's report that follows has the last word.
     this.update({ isPlaying: true });
+    // The handler's play runs as long as playback does: not waited for.
+    this.unawaited(handler.play());
+    this.sendTrackDuration();
   }
 
   setPlaybackSpeed(speed: number): void {
@@ -309,19 +317,37 @@ export class PlayerCubit extends Cubit<PlayerState> {
 
   toggleLoopMode(): void {
     const handler = this.handler;
-    if (this.state.loopMode === 'off') {
-      if (handler) this.unawaited(handler.setRepeatMode('one'));
-      this.update({ loopMode: 'one' });
-    } else {
-      if (handler) this.unawaited(handler.setRepeatMode('none'));
-      this.update({ loopMode: 'off' });
-    }
+    const next: LoopMode = this.state.loopMode === 'off' ? 'one' : 'off';
+    this.update({ loopMode: next });
+    if (handler) this.unawaited(handler.setRepeatMode(next === 'one' ? 'one' : 'none'));
   }
 
-  /** The position listener reports where the seek ended. */
+  /** The listener's own seek; the position listener reports where it ended. */
   async seek(position: number): Promise<void> {
+    await this.moveTo(position);
+    this.rules?.placed(this.rulesHost, { listener: true, position });
+  }
+
+  /** The handler's player moves within the current item. */
+  protected async moveTo(position: number): Promise<void> {
     const handler = this.handler;
-    if (handler) await handler.player.seek(position);
+    if (handler) await handler.seek(position);
+  }
+
+  /** 10 s back within the current item (the handler's rewind). */
+  async rewind(): Promise<void> {
+    const handler = this.handler;
+    if (!handler) return;
+    await handler.rewind();
+    this.rules?.placed(this.rulesHost, { listener: true, position: null });
+  }
+
+  /** 10 s on within the current item (the handler's fast-forward). */
+  async fastForward(): Promise<void> {
+    const handler = this.handler;
+    if (!handler) return;
+    await handler.fastForward();
+    this.rules?.placed(this.rulesHost, { listener: true, position: null });
   }
 
   async seekToQueueIndex(index: number): Promise<void> {
@@ -366,15 +392,9 @@ export class PlayerCubit extends Cubit<PlayerState> {
       });
   }
 
-  /** Cancels every subscription, then closes; the background audio plays on. */
+  /** Ends every subscription, then closes; the background audio plays on. */
   override async close(): Promise<void> {
-    this.snapshotSubscription.dispose();
-    this.activePlayerSubscription.dispose();
-    this.playingSubscription.dispose();
-    this.durationSubscription.dispose();
-    this.positionSubscription.dispose();
-    this.handlerErrorSubscription.dispose();
-    this.artworkSubscription.dispose();
+    this.subscriptions.dispose();
     await super.close();
   }
 
@@ -429,61 +449,72 @@ export class PlayerCubit extends Cubit<PlayerState> {
     await this.attachAudioHandler(route, index, list);
   }
 
-  /** Replaces the process's audio handler with a new one and wires this holder to it. */
+  /**
+   * Replaces the process's audio handler with a new one and wires this holder to it.
+   * Starts run one at a time; a start that a newer one (of any page) overtook gives up,
+   * and a handler it made meanwhile is stopped and disposed, so only the newest start
+   * plays and the media session shows it.
+   */
   async attachAudioHandler(
     route: string,
     index: number,
     list: readonly MediaItem[],
   ): Promise<void> {
-    // Any earlier handler is released, whichever page started it: there is one per process.
-    const old = this.env.handlerHolder.handler;
-    if (old && !old.isDisposed) {
-      await old.stop();
-      await old.customAction(CustomAction.dispose);
-    }
-    let handler: AppAudioHandlerBase;
-    try {
-      handler = await this.initAudioService(this.playerType, this.activePlayerCubit, index, list);
-    } catch (error) {
-      debugPrint(String(error));
-      this.update({
-        activePlayerStatus: ActivePlayerStatus.error,
-        errorInfo: new PlayerErrorInfo(
-          AUDIO_HANDLER_INIT_ERROR_TITLE,
-          AUDIO_HANDLER_INIT_ERROR_MESSAGE,
-        ),
-      });
-      return;
-    }
-    this.holder = this.env.handlerHolder;
-    await storeHandler(this.holder, handler);
+    const holder = this.env.handlerHolder;
+    const claim = holder.claim();
+    const handler = await holder.exclusive(async () => {
+      if (!claim.live) return null;
+      // Any earlier handler is released, whichever page started it: one per process.
+      await releaseHandler(holder.handler);
+      if (!claim.live) return null;
+      let started: AppAudioHandlerBase;
+      try {
+        started = await this.initAudioService(index, list);
+      } catch (error) {
+        debugPrint(String(error));
+        if (claim.live) {
+          this.update({
+            activePlayerStatus: ActivePlayerStatus.error,
+            errorInfo: new PlayerErrorInfo(
+              AUDIO_HANDLER_INIT_ERROR_TITLE,
+              AUDIO_HANDLER_INIT_ERROR_MESSAGE,
+            ),
+          });
+        }
+        return null;
+      }
+      if (!claim.live) {
+        await releaseHandler(started);
+        return null;
+      }
+      this.holder = holder;
+      await storeHandler(holder, started);
+      return started;
+    });
+    // Overtaken, or the page went away: the newer start (or nobody) wires the handler.
+    if (!handler || !claim.live || this.isClosed) return;
     this.activePlayerCubit.set(route);
-    this.subscribeSnapshot();
-    await this.subscribeDurationAndPosition();
+    this.subscribeSnapshot(handler);
+    this.subscribeDurationAndPosition(handler);
     this.handlerErrorSubscription.set(
       handler.errorStream.subscribe((info) => this.onHandlerError(info)),
     );
     this.unawaited(this.playPlayback());
-    this.subscribePlaying();
+    this.subscribePlaying(handler);
     this.artworkSubscription.cancel();
-    await this.sendDefaultArtwork();
-    if (this.playerType === AudioPlayerType.regular) await this.subscribeTrackArtwork();
+    await this.sendDefaultArtwork(handler);
+    if (this.playerType === AudioPlayerType.regular) await this.subscribeTrackArtwork(handler);
   }
 
-  protected initAudioService(
-    playerType: AudioPlayerType,
-    activePlayerCubit: ActivePlayerCubit,
-    index: number,
-    items: readonly MediaItem[],
-  ): Promise<AppAudioHandlerBase> {
+  private initAudioService(index: number, items: readonly MediaItem[]) {
     return initAudioService(
       {
         service: this.env.audioService,
         applicationId: this.env.applicationId,
         createEngine: this.env.createEngine,
       },
-      playerType,
-      activePlayerCubit,
+      this.playerType,
+      this.activePlayerCubit,
       index,
       items,
     );
@@ -516,68 +547,20 @@ export class PlayerCubit extends Cubit<PlayerState> {
 
   // ---- artwork -------------------------------------------------------------------
 
-  private requireHandler(): AppAudioHandlerBase {
-    const handler = this.handler;
-    if (!handler) throw new Error('No audio handler to take the artwork');
-    return handler;
-  }
-
-  /** Hands the default picture to the handler as the current item's art. */
-  protected async sendDefaultArtwork(): Promise<void> {
-    const handler = this.requireHandler();
-    const bytes = await this.env.loadAsset(DEFAULT_ARTWORK_ASSET);
-    const path = await this.env.tempFiles.writeFile(DEFAULT_ARTWORK_FILE, bytes);
-    await handler.customAction(CustomAction.loadBackgroundImage, { path: artworkLocation(path) });
-  }
-
-  /** Reads the art of each new current item, one item at a time. */
-  protected async subscribeTrackArtwork(): Promise<void> {
-    await this.sendDefaultArtwork();
-    const handler = this.handler;
-    if (!handler) return;
-    this.artworkSubscription.set(
-      handler.mediaItem
-        .pipe(
-          filter((item): item is MediaItem => item !== null),
-          // The art location "loadBackgroundImage" puts in is no new item.
-          distinctUntilChanged((a, b) => a.id === b.id),
-          concatMap(() =>
-            defer(() => this.loadTrackArtwork()).pipe(
-              catchError((error: unknown) => {
-                this.env.reportUncaught(error);
-                return EMPTY;
-              }),
-            ),
-          ),
-        )
-        .subscribe(),
-    );
-  }
-
-  /** The artwork of the state's current item: to the page and to the handler. */
-  protected async loadTrackArtwork(): Promise<void> {
-    const item = this.state.currentItem;
-    if (!item) return;
-    if (isRemote(item.id)) {
-      this.update({ activePlayerStatus: ActivePlayerStatus.imageError });
-      return;
-    }
-    await this.sendDefaultArtwork();
-    this.update({ activePlayerStatus: ActivePlayerStatus.imageLoading });
-    const picture = await this.artworkReader.readPicture(item.id);
-    if (picture) {
-      // The title of the item this step is for, even if another one became current.
-      await this.writeArtworkFile(picture, item.title);
-      this.update({ activePlayerStatus: ActivePlayerStatus.imageChanged, artwork: picture });
-    } else {
-      this.update({ activePlayerStatus: ActivePlayerStatus.imageError });
+  /** The default picture to the handler; a failure to hand it over leaves the art as it was. */
+  private async sendDefaultArtwork(handler: AudioHandler): Promise<void> {
+    try {
+      await this.artwork.sendDefaultArtwork(handler);
+    } catch (error) {
+      debugLog(`Default artwork failed: ${String(error)}`);
     }
   }
 
-  protected async writeArtworkFile(bytes: Uint8Array, title: string): Promise<void> {
-    const path = await this.env.tempFiles.writeFile(trackArtworkFileName(title), bytes);
-    await this.requireHandler().customAction(CustomAction.loadBackgroundImage, {
-      path: artworkLocation(path),
-    });
+  private async subscribeTrackArtwork(handler: AudioHandler): Promise<void> {
+    try {
+      this.artworkSubscription.set(await this.artwork.subscribeTrackArtwork(handler));
+    } catch (error) {
+      debugLog(`Track artwork failed: ${String(error)}`);
+    }
   }
 }

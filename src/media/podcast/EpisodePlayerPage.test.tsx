@@ -48,8 +48,6 @@ const items = podcast.episodes.map(
 
 /** The view-facing surface of the podcast holder, scripted by the test. */
 class FakePodcastCubit extends FakePlayerCubit {
-  readonly handler = { rewind: vi.fn(async () => {}), fastForward: vi.fn(async () => {}) };
-  readonly audioHandlerHolder = { handler: this.handler };
   loadEpisodes = vi.fn(async () => null);
 }
 
@@ -135,8 +133,8 @@ describe('EpisodePlayerPage', () => {
     act(() => cubit.push({ position: 4000 }));
     fireEvent.click(button('Back 10 seconds'));
     fireEvent.click(button('Forward 10 seconds'));
-    expect(cubit.handler.rewind).toHaveBeenCalledOnce();
-    expect(cubit.handler.fastForward).toHaveBeenCalledOnce();
+    expect(cubit.rewind).toHaveBeenCalledOnce();
+    expect(cubit.fastForward).toHaveBeenCalledOnce();
     expect(button('Next track')).toBeEnabled();
   });
 

@@ -45,7 +45,7 @@ function ReplayTenButton() {
     <TenSecondsButton
       codePoint={REPLAY_TEN_ICON}
       label="Back 10 seconds"
-      press={(cubit) => cubit.audioHandlerHolder.handler?.rewind()}
+      press={(cubit) => cubit.rewind()}
     />
   );
 }
@@ -56,7 +56,7 @@ function ForwardTenButton() {
     <TenSecondsButton
       codePoint={FORWARD_TEN_ICON}
       label="Forward 10 seconds"
-      press={(cubit) => cubit.audioHandlerHolder.handler?.fastForward()}
+      press={(cubit) => cubit.fastForward()}
     />
   );
 }

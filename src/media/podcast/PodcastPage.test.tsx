@@ -6,6 +6,8 @@ import { podcastPage } from '../../config/appValues';
 import { setDebugPrintHook } from '../../platform/log/debugPrint';
 import { CubitProvider } from '../../platform/state/react';
 import { renderInApp } from '../../shell/testing/renderInApp';
+import { PlayerServicesContext } from '../player/session/playerServices';
+import { PlayerKit } from '../player/session/testKit';
 import { episodePlaceholderUrl } from './blurHashPlaceholder';
 import { Enclosure, Podcast, PodcastEpisode } from './podcast';
 import { PodcastPage } from './PodcastPage';
@@ -60,9 +62,11 @@ function renderPage() {
   const active = new ActivePlayerCubit();
   const view = renderInApp(
     () => (
-      <CubitProvider type={ActivePlayerCubit} value={active}>
-        <PodcastPage page={podcastPage()} />
-      </CubitProvider>
+      <PlayerServicesContext.Provider value={new PlayerKit().environment()}>
+        <CubitProvider type={ActivePlayerCubit} value={active}>
+          <PodcastPage page={podcastPage()} />
+        </CubitProvider>
+      </PlayerServicesContext.Provider>
     ),
     { below: ['/below'] },
   );

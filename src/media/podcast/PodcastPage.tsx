@@ -10,6 +10,7 @@ import { useNavigator } from '../../platform/navigation/NavigatorView';
 import { CubitProvider, useCubit, useCubitState } from '../../platform/state/react';
 import { ErrorView } from '../player/ErrorView';
 import { PlayerCubit } from '../player/playerCubit';
+import { usePlayerServices, type PlayerEnvironment } from '../player/session/playerServices';
 import { EPISODE_CARD_HEIGHT } from './EpisodeCard';
 import { EpisodeListItem } from './EpisodeListItem';
 import { openEpisodePlayer } from './openEpisodePlayer';
@@ -46,12 +47,14 @@ function useCoverSide(): number {
 function createPodcastPlayerCubit(
   page: PodcastPageConfig,
   activePlayer: ActivePlayerCubit,
+  environment: PlayerEnvironment,
 ): PodcastPlayerCubit {
-  return new PodcastPlayerCubit(page.route, activePlayer);
+  return new PodcastPlayerCubit(page.route, activePlayer, { environment });
 }
 
 export function PodcastPage({ page }: { page: PodcastPageConfig }) {
   const activePlayer = useCubit(ActivePlayerCubit);
+  const services = usePlayerServices();
   return (
     <CubitProvider
       type={PodcastCubit}
@@ -59,7 +62,7 @@ export function PodcastPage({ page }: { page: PodcastPageConfig }) {
     >
       <CubitProvider
         type={PodcastPlayerCubit}
-        create={() => createPodcastPlayerCubit(page, activePlayer)}
+        create={() => createPodcastPlayerCubit(page, activePlayer, services)}
       >
         <PlayerCubitAlias>
           <AppPage page={page} body={<PodcastBody page={page} />} />

@@ -34,7 +34,7 @@ class TestCubit extends PodcastPlayerCubit {
   set(changes: Partial<PlayerStateFields>): void {
     this.update(changes);
   }
-  override async seek(position: number): Promise<void> {
+  protected override async moveTo(position: number): Promise<void> {
     this.seeks.push(position);
   }
 }
@@ -53,10 +53,17 @@ function episodes(n: number, title = (i: number) => `Episode ${i}`): PodcastEpis
 const item = (title: string, id = `https://cdn.test/${title}.mp3`) =>
   new MediaItem({ id, title, playable: true });
 
-function playing(options: PodcastPlayerOptions = {}) {
+/** Player services without a session: these holders never start one. */
+const environment = () => new PlayerKit({ route: ROUTE }).environment();
+
+function playing(options: Partial<PodcastPlayerOptions> = {}) {
   const store = memoryStore();
   const active = new ActivePlayerCubit();
-  const cubit = new TestCubit(ROUTE, active, { preferences: Promise.resolve(store), ...options });
+  const cubit = new TestCubit(ROUTE, active, {
+    environment: environment(),
+    preferences: Promise.resolve(store),
+    ...options,
+  });
   const items = [item('A'), item('B'), item('A', 'https://cdn.test/A-again.mp3')];
   cubit.set({
     queue: items,
@@ -91,6 +98,7 @@ describe('resume key', () => {
   it('differs for the same title at another index', async () => {
     const store = memoryStore();
     const cubit = new PodcastPlayerCubit(ROUTE, new ActivePlayerCubit(), {
+      environment: environment(),
       preferences: Promise.resolve(store),
     });
     await cubit.saveResumePosition(ROUTE, 0, 12_900, 'Same');
@@ -143,6 +151,7 @@ describe('trackResumePosition', () => {
 
   it('without a current item only moves the position', async () => {
     const cubit = new TestCubit(ROUTE, new ActivePlayerCubit(), {
+      environment: environment(),
       preferences: Promise.resolve(memoryStore()),
     });
     cubit.updatePosition(30_000);
@@ -178,9 +187,25 @@ describe('resumeEpisodePosition', () => {
   });
 });
 
+describe('stored positions', () => {
+  it.each([NaN, Infinity, -Infinity, -5, 12.5, '30', null, { v: 3 }])(
+    'a stored %s counts as absent: the episode starts from 0',
+    async (value) => {
+      const { cubit, store } = playing();
+      const key = resumeKey(resumeKeyText(ROUTE, 'A', 0));
+      store.ints.set(key, value as number);
+      expect(await cubit.readResumePosition(ROUTE, 0, 'A')).toBe(0);
+      cubit.set({ processingState: 'idle' });
+      await cubit.resumeEpisodePosition();
+      expect(cubit.seeks).toEqual([0]);
+    },
+  );
+});
+
 describe('loadEpisodes', () => {
   const cubitWith = (lookUpFile?: (url: string) => Promise<CachedFile | null>) =>
     new PodcastPlayerCubit(ROUTE, new ActivePlayerCubit(), {
+      environment: environment(),
       preferences: Promise.resolve(memoryStore()),
       lookUpFile: lookUpFile ?? (async () => null),
     });
@@ -357,6 +382,81 @@ describe('startEpisodePlayback with the episode handler', () => {
     await settle();
     expect(kit.starts).toHaveLength(1);
     expect(kit.last.engine.position).toBe(20_000);
+  });
+
+  async function episodeSession(durations: Record<number, number> = {}) {
+    const kit = new PlayerKit({ route: ROUTE, engine: { durations } });
+    const store = memoryStore();
+    const cubit = new PodcastPlayerCubit(ROUTE, kit.active, {
+      environment: kit.environment(),
+      preferences: Promise.resolve(store),
+      lookUpFile: async () => null,
+    });
+    const saved = (title: string, index: number) =>
+      store.ints.get(resumeKey(resumeKeyText(ROUTE, title, index)));
+    return { kit, store, cubit, saved };
+  }
+
+  it('a seek made while paused is kept when Play is pressed, and saved at once', async () => {
+    const { kit, cubit, saved } = await episodeSession({ 1: 120_000 });
+    const podcast = new Podcast({ episodes: episodes(3) });
+    await open(kit, cubit, podcast, 1);
+    const engine = kit.last.engine;
+    engine.setPosition(10_000);
+    engine.setPosition(20_000);
+    await settle();
+    cubit.pausePlayback();
+    await cubit.seek(45_000);
+    await settle();
+    expect(saved('Episode 1', 1)).toBe(45);
+    await cubit.playPlayback();
+    await settle();
+    expect(engine.position).toBe(45_000);
+    expect(engine.playing).toBe(true);
+  });
+
+  it('opening the playing episode again plays on where it is; early positions save nothing', async () => {
+    const { kit, cubit, saved } = await episodeSession({ 0: 120_000 });
+    const podcast = new Podcast({ episodes: episodes(2) });
+    await open(kit, cubit, podcast, 0);
+    const engine = kit.last.engine;
+    for (const s of [10, 20, 27]) engine.setPosition(s * 1000);
+    await settle();
+    expect(saved('Episode 0', 0)).toBe(27);
+    const seeks = () => engine.calls.filter((c) => c[0] === 'seek').length;
+    const before = seeks();
+    await open(kit, cubit, podcast, 0);
+    expect(kit.starts).toHaveLength(1);
+    expect(seeks()).toBe(before);
+    expect([engine.position, engine.playing]).toEqual([27_000, true]);
+
+    // A new episode page while another episode is current: it starts at its saved second,
+    // and positions of its first seconds before that never overwrite it.
+    await open(kit, cubit, podcast, 1);
+    await open(kit, cubit, podcast, 0);
+    await until(() => engine.currentIndex === 0 && engine.position === 27_000, 'resumed');
+    engine.setPosition(28_000);
+    engine.setPosition(34_000);
+    await settle();
+    expect(saved('Episode 0', 0)).toBe(34);
+  });
+
+  it('a changed feed starts a new session, so the tapped episode is the one that plays', async () => {
+    const { kit, cubit } = await episodeSession();
+    const list = episodes(4);
+    await open(kit, cubit, new Podcast({ episodes: list }), 2);
+    expect(kit.last.engine.currentIndex).toBe(2);
+    const added = new PodcastEpisode({
+      title: 'New',
+      enclosure: new Enclosure({ url: 'https://cdn.test/new.mp3' }),
+    });
+    await open(kit, cubit, new Podcast({ episodes: [added, ...list] }), 2);
+    expect(kit.starts).toHaveLength(2);
+    expect(kit.starts[0].handler.isDisposed).toBe(true);
+    const { engine, handler } = kit.last;
+    expect(engine.currentIndex).toBe(2);
+    expect(handler.mediaItem.value?.title).toBe('Episode 1');
+    expect(cubit.state.currentItem?.title).toBe('Episode 1');
   });
 
   it("takes the session over from another page and stops that page's handler", async () => {

@@ -16,15 +16,23 @@ export function resumeKey(keyText: string): string {
 
 const wholeSeconds = (ms: number): number => Math.trunc(ms / 1000);
 
-/** The saved position in milliseconds; 0 when nothing is stored. */
+/**
+ * A stored value as whole seconds, or none: only finite, non-negative whole numbers
+ * count, so a damaged entry can never reach the player's seek.
+ */
+function storedSeconds(value: unknown): number | null {
+  return typeof value === 'number' && Number.isSafeInteger(value) && value >= 0 ? value : null;
+}
+
+/** The saved position in milliseconds; 0 when nothing (usable) is stored. */
 export async function readResumePosition(
   store: Promise<PreferencesStore>,
   route: string,
   index: number,
   title: string,
 ): Promise<number> {
-  const seconds = (await store).getInt(resumeKey(resumeKeyText(route, title, index)));
-  return (seconds ?? 0) * 1000;
+  const value: unknown = (await store).getInt(resumeKey(resumeKeyText(route, title, index)));
+  return (storedSeconds(value) ?? 0) * 1000;
 }
 
 /** Stores `positionMs` as whole seconds (truncated). */
@@ -77,10 +85,24 @@ export function resumeSaveDecision(
   return { save: null, keyText };
 }
 
-/** Whether playing from `state` must first seek to the saved position (ms). */
+/**
+ * Whether the player must seek to the saved position (ms): it has not got the episode
+ * going yet (idle, loading, buffering), or it stands 5 s or more away from it.
+ */
 export function needsResumeSeek(state: PlayerState, savedMs: number): boolean {
   const d = wholeSeconds(state.position) - wholeSeconds(savedMs);
-  return (
-    state.processingState === 'buffering' || state.processingState === 'idle' || d >= 5 || d <= -5
-  );
+  const notGoing =
+    state.processingState === 'buffering' ||
+    state.processingState === 'loading' ||
+    state.processingState === 'idle';
+  return notGoing || d >= 5 || d <= -5;
+}
+
+/**
+ * What a listener's own move to `position` (ms) saves: 0 within the last 10 s of an
+ * episode of known duration, the position otherwise.
+ */
+export function listenerSave(state: PlayerState, position: number): number {
+  const nearEnd = wholeSeconds(state.duration) - wholeSeconds(position) <= 10;
+  return state.duration > 0 && nearEnd ? 0 : position;
 }

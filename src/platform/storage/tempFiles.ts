@@ -69,6 +69,3 @@ export class MemoryTempFiles implements TempFiles {
     return entry.url;
   }
 }
-
-/** The process-wide temporary-files directory. */
-export const tempFiles: TempFiles = new MemoryTempFiles();

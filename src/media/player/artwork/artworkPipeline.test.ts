@@ -142,7 +142,7 @@ describe.skipIf(!present)('the artwork of the current track', () => {
     expect(cubit.state.activePlayerStatus).toBe(imageChanged);
   });
 
-  it('reads one item at a time: the next step waits for the one before', async () => {
+  it('reads one item at a time, and not at all for an item that is no longer current', async () => {
     const gates: Array<() => void> = [];
     let running = 0;
     let overlapped = false;
@@ -162,13 +162,19 @@ describe.skipIf(!present)('the artwork of the current track', () => {
     await kit.last.handler.skipToNext();
     await settle();
     expect(gates).toHaveLength(1);
-    for (let i = 0; i < 3; i++) {
-      await until(() => gates.length === i + 1, `read ${i + 1}`);
-      gates[i]();
-    }
+    gates[0]();
+    // Track 3 was current only while track 1's read ran: the next read is track 5's.
+    await until(() => gates.length === 2, 'the read of the current track');
+    gates[1]();
     await until(() => cubit.state.activePlayerStatus === imageChanged, 'the last cover');
+    await settle();
+    expect(gates).toHaveLength(2);
     expect(overlapped).toBe(false);
     expect(cubit.state.artwork).toEqual(await frontCover(5));
+    // Track 1's late cover never became another track's art.
+    expect(kit.artworkPaths().filter((p) => p.includes('image'))).toEqual([
+      imagePath(plans[4].title),
+    ]);
   });
 
   it('a remote item gets imageError at once, without the default picture again', async () => {
@@ -204,17 +210,21 @@ describe.skipIf(!present)('bad track files', () => {
     expect(kit.uncaught).toEqual([]);
   });
 
-  it('a track that cannot be loaded ends its step as uncaught; the next track is handled', async () => {
+  it('a track that cannot be read ends its step with the placeholder and the default picture', async () => {
     const missing = plans[1].path;
     const kit = new PlayerKit({
       loadAsset: (path) =>
-        path === missing ? Promise.reject(new Error('gone')) : readPublicAsset(path),
+        path === missing ? Promise.reject(new TypeError('Failed to fetch')) : readPublicAsset(path),
     });
     const cubit = kit.cubit();
+    const seen = statuses(cubit);
     await startSession(cubit, [trackItem(2), trackItem(3)], 0);
-    await until(() => kit.uncaught.length === 1, 'the failure');
-    expect(String(kit.uncaught[0])).toBe('Error: gone');
-    expect(cubit.state.activePlayerStatus).toBe(imageLoading);
+    await until(() => cubit.state.activePlayerStatus === imageError, 'imageError');
+    await settle();
+    expect(seen).toEqual([imageLoading, imageError]);
+    expect(kit.artworkPaths().every((p) => p === MUSIC)).toBe(true);
+    expect(kit.last.handler.mediaItem.value?.artUri).toBe(MUSIC);
+    expect(kit.uncaught).toEqual([]);
     await kit.last.handler.skipToNext();
     await until(() => cubit.state.activePlayerStatus === imageChanged, 'the next cover');
     expect(cubit.state.artwork).toEqual(await frontCover(3));

@@ -47,11 +47,38 @@ export interface AudioHandlerArgs {
 type SubscriptionName =
   'currentIndex' | 'sequenceState' | 'playbackErrors' | 'playbackEvents' | 'icyMetadata';
 
+/**
+ * What the player state holders use of a handler: its published streams and its
+ * controls. They never reach past it into its engine.
+ */
+export type AudioHandler = Pick<
+  AppAudioHandlerBase,
+  | 'mediaItem'
+  | 'queue'
+  | 'playbackState'
+  | 'errorStream'
+  | 'durationStream'
+  | 'positionStream'
+  | 'isDisposed'
+  | 'play'
+  | 'pause'
+  | 'seek'
+  | 'stop'
+  | 'setSpeed'
+  | 'setRepeatMode'
+  | 'skipToNext'
+  | 'skipToPrevious'
+  | 'skipToQueueItem'
+  | 'rewind'
+  | 'fastForward'
+  | 'customAction'
+>;
+
 /** Relative seeks of rewind and fast-forward, fixed in the handlers. */
 export const SEEK_OFFSET_MS = 10000;
 
-const PLAYER_ERROR_TITLE = 'Player Error';
-const PLAYER_ERROR_MESSAGE = 'An error has occurred while trying to set Audios Source...';
+export const PLAYER_ERROR_TITLE = 'Player Error';
+export const PLAYER_ERROR_MESSAGE = 'An error has occurred while trying to set Audios Source...';
 const TRACK_ERROR_TITLE = 'Track Error';
 const TRACK_ERROR_MESSAGE = 'An error has occurred while trying to play audio tack';
 

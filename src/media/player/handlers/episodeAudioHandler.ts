@@ -7,8 +7,12 @@ import {
   progressiveAudioSource,
 } from '../../../platform/audio/sources';
 import { CustomAction, type CustomActionExtras } from './customActions';
+import { PlayerInterruptedException } from '../../../platform/audio/engine';
+import { PlayerErrorInfo } from '../playerState';
 import {
   AppAudioHandlerBase,
+  PLAYER_ERROR_MESSAGE,
+  PLAYER_ERROR_TITLE,
   SEEK_OFFSET_MS,
   unawaited,
   type AudioHandlerArgs,
@@ -25,7 +29,11 @@ export class EpisodeAudioHandler extends AppAudioHandlerBase {
     this.setUpDone = this.setUpHandler((error) => this.reportTrackErrorOnce(error));
   }
 
-  /** Feeds name their media by URL only: always progressive, never retried. */
+  /**
+   * Feeds name their media by URL only: always progressive, never retried. An episode
+   * that cannot be loaded (missing, offline and not cached) is reported like a playlist
+   * that cannot be set, so the page says so instead of showing a player that waits.
+   */
   protected override async setHandlerSources(): Promise<void> {
     try {
       const sources = this.items.map((item) =>
@@ -35,6 +43,8 @@ export class EpisodeAudioHandler extends AppAudioHandlerBase {
       await this.player.setAudioSource(this.playlist, { initialIndex: this.startIndex });
     } catch (error) {
       debugPrint(`Error: ${String(error)}`);
+      if (this.disposed || error instanceof PlayerInterruptedException) return;
+      this.errorStream.next(new PlayerErrorInfo(PLAYER_ERROR_TITLE, PLAYER_ERROR_MESSAGE));
     }
   }
 

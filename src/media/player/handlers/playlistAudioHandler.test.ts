@@ -115,8 +115,8 @@ describe('PlaylistAudioHandler set-up and retry', () => {
     ]);
     expect(engine.attempts).toEqual([]);
     // The listeners were subscribed anyway.
-    await engine.play();
-    expect(handler.playbackState.value.playing).toBe(true);
+    await engine.setSpeed(1.5);
+    expect(handler.playbackState.value.speed).toBe(1.5);
   });
 
   it('a request that cannot be made gives "Player Error" without retrying', async () => {

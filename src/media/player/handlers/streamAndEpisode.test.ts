@@ -164,11 +164,13 @@ describe('EpisodeAudioHandler', () => {
     expect(handler.positionStream).toBe(engine.positionStream);
   });
 
-  it('a rejected start episode: no retry, no record, an "Error: " line to the debug-print hook', async () => {
+  it('a rejected start episode: no retry, "Player Error" for the page, an "Error: " line', async () => {
     setDebugPrintHook((m) => printed.push(String(m)));
     const { engine, errors } = await start(AudioPlayerType.podcast, 3, 1, { rejectIndices: [1] });
     expect(engine.attempts).toEqual([1]);
-    expect(errors).toEqual([]);
+    expect(errors.map((e) => [e.title, e.message])).toEqual([
+      ['Player Error', 'An error has occurred while trying to set Audios Source...'],
+    ]);
     expect(printed).toEqual(['Error: PlayerException: item 1 rejected']);
   });
 

@@ -40,6 +40,8 @@ export interface ScriptedEngineOptions {
   durations?: Record<number, number>;
   /** `setAudioSource` throws before making a request. */
   throwOnRequest?: boolean;
+  /** Start requests answer once this settles (a late load). */
+  startGate?: Promise<void>;
 }
 
 export class ScriptedEngine extends EngineState implements AudioEngine, SourceOwner {
@@ -53,6 +55,7 @@ export class ScriptedEngine extends EngineState implements AudioEngine, SourceOw
   private pos = 0;
   private readonly random = seededRandom();
   private removalGate: Promise<void> | null = null;
+  private startGate: Promise<void> | null = null;
 
   // Initialised after the fields it reads.
   protected readonly events = new BehaviorSubject<PlaybackEvent>(this.makeEvent());
@@ -62,6 +65,7 @@ export class ScriptedEngine extends EngineState implements AudioEngine, SourceOw
     this.rejectIndices = new Set(options.rejectIndices ?? []);
     this.durations = options.durations ?? {};
     this.throwOnRequest = options.throwOnRequest ?? false;
+    this.startGate = options.startGate ?? null;
   }
 
   get playbackEventStream(): Observable<PlaybackEvent> {
@@ -86,8 +90,9 @@ export class ScriptedEngine extends EngineState implements AudioEngine, SourceOw
     return this.icy;
   }
 
+  /** As the browser engine: wanting to play with nothing to play is not playing. */
   get playing(): boolean {
-    return this.isPlaying;
+    return this.isPlaying && this.index !== null;
   }
   get position(): number {
     return this.pos;
@@ -127,6 +132,18 @@ export class ScriptedEngine extends EngineState implements AudioEngine, SourceOw
     this.index = initial;
     this.order = shuffledOrder(source.length, initial, this.random);
     this.pos = options.initialPosition ?? 0;
+    const gate = this.startGate;
+    if (gate) {
+      // As the browser engine: the item is current at once, loaded later.
+      this.state = 'loading';
+      this.publishSequence();
+      return gate.then(() => {
+        this.state = 'ready';
+        this.durationSubject.next(this.durations[initial] ?? null);
+        this.emit();
+        return this.duration;
+      });
+    }
     this.state = 'ready';
     this.durationSubject.next(this.durations[initial] ?? null);
     this.publishSequence();
@@ -253,7 +270,7 @@ export class ScriptedEngine extends EngineState implements AudioEngine, SourceOw
   private makeEvent(): PlaybackEvent {
     return {
       processingState: this.state,
-      playing: this.isPlaying,
+      playing: this.playing,
       updatePosition: this.pos,
       updateTime: Date.now(),
       bufferedPosition: null,

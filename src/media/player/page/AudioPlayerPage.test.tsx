@@ -10,6 +10,8 @@ import { renderInApp } from '../../../shell/testing/renderInApp';
 import { PlayerCubit } from '../playerCubit';
 import { ActivePlayerStatus, AudioPlayerType, TracksStatus } from '../playerEnums';
 import { PlayerErrorInfo } from '../playerState';
+import { PlayerServicesContext } from '../session/playerServices';
+import { PlayerKit } from '../session/testKit';
 import { FakePlayerCubit, tracks } from '../views/testing/fakePlayerCubit';
 import { AudioPlayerPage } from './AudioPlayerPage';
 import { SNACK_BAR_MS } from './PlayerSnackBar';
@@ -37,12 +39,16 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
+const services = new PlayerKit().environment();
+
 function openPage(page = audioPlayerPage()) {
   const active = new ActivePlayerCubit();
   const view = renderInApp(() => (
-    <CubitProvider type={ActivePlayerCubit} value={active}>
-      <AudioPlayerPage page={page} />
-    </CubitProvider>
+    <PlayerServicesContext.Provider value={services}>
+      <CubitProvider type={ActivePlayerCubit} value={active}>
+        <AudioPlayerPage page={page} />
+      </CubitProvider>
+    </PlayerServicesContext.Provider>
   ));
   const cubit = created().at(-1)!;
   return { ...view, active, cubit, page };
@@ -59,7 +65,7 @@ describe('AudioPlayerPage', () => {
   it('makes one regular holder for its route, loads the playlist, and shows progress first', () => {
     const { cubit, active, page } = openPage();
     expect(created()).toHaveLength(1);
-    expect(cubit.args).toEqual([AudioPlayerType.regular, page.route, active]);
+    expect(cubit.args).toEqual([AudioPlayerType.regular, page.route, active, services]);
     expect(cubit.loadTracks).toHaveBeenCalledExactlyOnceWith(page.playlist);
     expect(screen.getByRole('progressbar', { name: 'Loading' })).toBeInTheDocument();
     // Framed by the scaffold, which adds the About action.
@@ -128,9 +134,11 @@ describe('AudioPlayerPage', () => {
       return <AudioPlayerPage page={shown} />;
     }
     renderInApp(() => (
-      <CubitProvider type={ActivePlayerCubit} value={new ActivePlayerCubit()}>
-        <Switch />
-      </CubitProvider>
+      <PlayerServicesContext.Provider value={services}>
+        <CubitProvider type={ActivePlayerCubit} value={new ActivePlayerCubit()}>
+          <Switch />
+        </CubitProvider>
+      </PlayerServicesContext.Provider>
     ));
     act(() => show(page.copyWith({ title: 'Renamed' })));
     expect(created()).toHaveLength(1);

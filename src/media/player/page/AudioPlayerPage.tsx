@@ -15,6 +15,7 @@ import {
 } from '../../../platform/state/react';
 import { AppPage } from '../../../shell/scaffold/AppPage';
 import { PlayerCubit } from '../playerCubit';
+import { usePlayerServices } from '../session/playerServices';
 import { ActivePlayerStatus, AudioPlayerType } from '../playerEnums';
 import type { PlayerState } from '../playerState';
 import { buildPlayerBody } from './buildPlayerBody';
@@ -53,11 +54,12 @@ export function AudioPlayerPage({ page }: { page: AudioPlayerPageConfig }) {
 
 function PlayerProvider({ page, children }: { page: AudioPlayerPageConfig; children: ReactNode }) {
   const activePlayer = useCubit(ActivePlayerCubit);
+  const services = usePlayerServices();
   return (
     <CubitProvider
       type={PlayerCubit}
       create={() => {
-        const cubit = new PlayerCubit(AudioPlayerType.regular, page.route, activePlayer);
+        const cubit = new PlayerCubit(AudioPlayerType.regular, page.route, activePlayer, services);
         void cubit.loadTracks(page.playlist);
         return cubit;
       }}

@@ -32,3 +32,21 @@ export class SubscriptionSlot {
     this.disposed = true;
   }
 }
+
+/**
+ * The subscriptions of one owner: every slot is made here, so closing the store ends
+ * them all and none can be forgotten.
+ */
+export class SubscriptionStore {
+  private readonly slots: SubscriptionSlot[] = [];
+
+  slot(): SubscriptionSlot {
+    const slot = new SubscriptionSlot();
+    this.slots.push(slot);
+    return slot;
+  }
+
+  dispose(): void {
+    for (const slot of this.slots) slot.dispose();
+  }
+}

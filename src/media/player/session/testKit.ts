@@ -65,7 +65,7 @@ export class PlayerKit {
     return record;
   }
 
-  environment(): Partial<PlayerEnvironment> {
+  environment(): PlayerEnvironment {
     const kit = { starts: this.starts, service: this.service, failure: () => this.startError };
     const starter: AudioServiceStarter = {
       async start(builder, settings) {

@@ -22,10 +22,15 @@ function playPauseBuildWhen(previous: PlayerState, next: PlayerState): boolean {
   return previous.isActive !== next.isActive;
 }
 
+/**
+ * The ring spins while this page's track is on its way: loading, buffering, or idle
+ * while a play waits for the player. Idle and not playing is a player that has nothing
+ * to load (a source that failed): the ring stands still.
+ */
 function ringSpins(state: PlayerState): boolean {
   if (!state.isActive) return false;
   const p = state.processingState;
-  return p === 'idle' || p === 'loading' || p === 'buffering';
+  return p === 'loading' || p === 'buffering' || (p === 'idle' && state.isPlaying);
 }
 
 export function PlayPauseButton({ onPressed }: { onPressed: () => void }) {

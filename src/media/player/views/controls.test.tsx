@@ -49,16 +49,21 @@ describe('controls while the page does not own the session', () => {
 
 describe('PlayPauseButton', () => {
   it.each([
-    ['idle', true],
-    ['loading', true],
-    ['buffering', true],
-    ['ready', false],
-    ['completed', false],
-  ] as const)('while active and %s the ring spins: %s', (processingState, spins) => {
-    const cubit = new FakePlayerCubit({ isActive: true, processingState });
-    renderWithPlayer(cubit, <PlayPauseButton onPressed={() => {}} />);
-    expect(ring()).toHaveAttribute('data-spinning', String(spins));
-  });
+    ['idle', true, true],
+    ['idle', false, false],
+    ['loading', false, true],
+    ['buffering', true, true],
+    ['ready', true, false],
+    ['completed', false, false],
+  ] as const)(
+    'while active, %s and playing %s, the ring spins: %s',
+    (processingState, isPlaying, spins) => {
+      // Idle without a play pending is a player with nothing to load: no spinning.
+      const cubit = new FakePlayerCubit({ isActive: true, processingState, isPlaying });
+      renderWithPlayer(cubit, <PlayPauseButton onPressed={() => {}} />);
+      expect(ring()).toHaveAttribute('data-spinning', String(spins));
+    },
+  );
 
   it('pauses while playing, and morphs its icon towards pause and back', async () => {
     const cubit = new FakePlayerCubit({ isActive: true, processingState: 'ready' });

@@ -42,6 +42,8 @@ export class FakePlayerCubit extends Cubit<PlayerState> {
   toggleLoopMode = vi.fn();
   setPlaybackSpeed = vi.fn();
   seek = vi.fn(async () => {});
+  rewind = vi.fn(async () => {});
+  fastForward = vi.fn(async () => {});
 }
 
 export function tracks(n: number, artist: string | null = 'Reciter'): MediaItem[] {
