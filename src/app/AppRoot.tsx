@@ -9,6 +9,7 @@ import { PlayerServicesContext } from '../media/player/session/playerServices';
 import { AdNetworkContext } from '../platform/ads';
 import type { Navigator } from '../platform/navigation/navigator';
 import { NavigatorView } from '../platform/navigation/NavigatorView';
+import { routeErrors } from '../shell/scaffold/PageErrorBoundary';
 import { CubitProvider } from '../platform/state/react';
 import { isRightToLeft, localeName, supportedLocalesFor } from './locales';
 import { ActivePlayerCubit } from '../services/activePlayer';
@@ -100,7 +101,7 @@ function RootApp({ config, navigator }: { config: AppConfig; navigator: Navigato
       <ThemeProvider theme={config.theme.muiFor(direction)}>
         <CssBaseline />
         <AppGate navigatorKey={navigator}>
-          <NavigatorView navigator={navigator} />
+          <NavigatorView navigator={navigator} errors={routeErrors} />
         </AppGate>
       </ThemeProvider>
     </CacheProvider>

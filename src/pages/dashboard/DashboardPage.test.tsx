@@ -13,6 +13,7 @@ import {
 import { NavigationManager } from '../../services/navigationManager';
 import { materialIcon } from '../../shell/common/AppIcon';
 import { makePageAction } from '../../shell/appbar/pageActions';
+import { PageErrorReporterContext } from '../../shell/scaffold/PageErrorBoundary';
 import { renderInApp } from '../../shell/testing/renderInApp';
 import { DashboardPage } from './DashboardPage';
 import { removeFromGrid } from './DashboardCardGrid';
@@ -155,5 +156,28 @@ describe('language button in the dashboard app bar', () => {
     const heading = screen.getByRole('heading');
     expect(within(heading).queryByRole('button', { name: 'Language' }) !== null).toBe(button);
     expect(heading.textContent === dashboardPage().title).toBe(!button);
+  });
+});
+
+describe('a dashboard card that throws', () => {
+  it('shows the error view in place of the grid under a working header, and reports it', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const reported: string[] = [];
+    const Broken = () => {
+      throw new Error('card broke');
+    };
+    renderInApp(
+      () => (
+        <PageErrorReporterContext.Provider value={(_e, route) => reported.push(route)}>
+          <DashboardPage page={dashboardPage()} />
+        </PageErrorReporterContext.Provider>
+      ),
+      { slots: { nativeAdTile: () => <Broken /> } },
+    );
+    expect(screen.getByRole('alertdialog', { name: 'Error' })).toBeVisible();
+    expect(reported).toEqual([dashboardPage().route]);
+    const header = screen.getByTestId('dashboard-header');
+    await userEvent.click(within(header).getByRole('button', { name: 'About' }));
+    expect(screen.getByTestId('about-marker')).toBeInTheDocument();
   });
 });

@@ -12,6 +12,7 @@ import {
   usePageTheme,
   useRatePromptAfterEveryBuild,
 } from '../../shell/scaffold/PageFrame';
+import { PageErrorBoundary } from '../../shell/scaffold/PageErrorBoundary';
 import { CROSS_FADE_MS } from '../../shell/scaffold/CrossFade';
 import { SearchResultsView } from '../../shell/search/SearchResultsView';
 import { SearchBarToggle } from '../../shell/search/searchBarToggle';
@@ -99,7 +100,9 @@ function DashboardView({ page, theme }: { page: DashboardPageConfig; theme: AppT
           aria-hidden={showResults || undefined}
           sx={{ opacity: showResults ? 0 : 1, transition: `opacity ${CROSS_FADE_MS}ms` }}
         >
-          <DashboardCardList items={cards} />
+          <PageErrorBoundary route={page.route}>
+            <DashboardCardList items={cards} />
+          </PageErrorBoundary>
         </Box>
         <Box
           data-cross-fade="second"

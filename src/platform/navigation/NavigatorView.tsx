@@ -1,4 +1,11 @@
-import { createContext, useContext, useMemo, useSyncExternalStore } from 'react';
+import {
+  Component,
+  createContext,
+  useContext,
+  useMemo,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
 import type { FrameHistory, Navigator, Route } from './navigator';
 
 const NavigatorContext = createContext<Navigator | null>(null);
@@ -22,11 +29,67 @@ export function useFrameHistory(): FrameHistory | null {
   return useMemo(() => (nav && route ? nav.frameHistory(route) : null), [nav, route]);
 }
 
+/** What a route whose view throws shows instead, and where its error goes. */
+export interface RouteErrors {
+  report(error: unknown, route: Route): void;
+  fallback(route: Route, retry: () => void): ReactNode;
+}
+
+interface RouteBoundaryProps {
+  route: Route;
+  errors: RouteErrors;
+  children: ReactNode;
+}
+
+/** Builds the route inside its boundary, so that a builder that throws is caught too. */
+function RouteContent({ route }: { route: Route }): ReactNode {
+  return route.build();
+}
+
+/** Keeps a route that throws from taking the whole app down with it. */
+class RouteBoundary extends Component<RouteBoundaryProps, { failed: boolean }> {
+  override state = { failed: false };
+
+  static getDerivedStateFromError(): { failed: boolean } {
+    return { failed: true };
+  }
+
+  override componentDidCatch(error: unknown): void {
+    try {
+      this.props.errors.report(error, this.props.route);
+    } catch {
+      // reporting must not fail the route a second time
+    }
+  }
+
+  private readonly retry = () => this.setState({ failed: false });
+
+  override render(): ReactNode {
+    const { route, errors, children } = this.props;
+    return this.state.failed ? errors.fallback(route, this.retry) : children;
+  }
+}
+
 /**
  * Draws the stack: every page stays mounted (so a page below keeps its state), only
  * the top page is shown; dialogs are drawn over the page below them.
  */
-export function NavigatorView({ navigator }: { navigator: Navigator }) {
+export function NavigatorView({
+  navigator,
+  errors,
+}: {
+  navigator: Navigator;
+  /** Without it, a route that throws takes the view tree down. */
+  errors?: RouteErrors;
+}) {
+  const build = (route: Route) =>
+    errors ? (
+      <RouteBoundary route={route} errors={errors}>
+        <RouteContent route={route} />
+      </RouteBoundary>
+    ) : (
+      route.build()
+    );
   const stack = useSyncExternalStore(
     (l) => navigator.subscribe(l),
     () => navigator.routesStack,
@@ -69,7 +132,7 @@ export function NavigatorView({ navigator }: { navigator: Navigator }) {
                   }
                 }}
               >
-                {route.build()}
+                {build(route)}
               </div>
             </RouteContext.Provider>
           );
@@ -88,7 +151,7 @@ export function NavigatorView({ navigator }: { navigator: Navigator }) {
                 overflow: 'hidden',
               }}
             >
-              {route.build()}
+              {build(route)}
             </div>
           </RouteContext.Provider>
         );

@@ -8,6 +8,7 @@ import { TOOLBAR_HEIGHT, useTopInset } from '../common/insets';
 import { SearchResultsView } from '../search/SearchResultsView';
 import { SearchResultsStore, showsSearchResults } from '../search/searchResultsStore';
 import { CrossFade } from './CrossFade';
+import { PageErrorBoundary } from './PageErrorBoundary';
 import { useScaffoldSlots } from './scaffoldSlots';
 import { PageFrame, PageTitle, usePageTheme, useRatePromptAfterEveryBuild } from './PageFrame';
 
@@ -74,7 +75,7 @@ function PageColumn({
       </Box>
       <Box sx={{ flex: 1, minHeight: 0 }}>
         <CrossFade
-          first={body}
+          first={<PageErrorBoundary route={page.route}>{body}</PageErrorBoundary>}
           second={<SearchResultsView />}
           showSecond={showsSearchResults(results)}
         />
