@@ -17,8 +17,8 @@ const reportToCrashReporting: PageErrorReporter = (error, route) => {
 /** Where page errors go; the app's crash reporting unless a test gives its own. */
 export const PageErrorReporterContext = createContext<PageErrorReporter>(reportToCrashReporting);
 
-export const PAGE_ERROR_TITLE = 'Error';
-export const PAGE_ERROR_MESSAGE = 'This page could not be shown.';
+const PAGE_ERROR_TITLE = 'Error';
+const PAGE_ERROR_MESSAGE = 'This page could not be shown.';
 
 /** The error view in place of a page's body: Try again, and Back when there is a page below. */
 export function PageErrorView({ onRetry }: { onRetry: () => void }) {
