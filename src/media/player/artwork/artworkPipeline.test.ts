@@ -3,6 +3,7 @@
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { parseBuffer } from 'music-metadata';
+import { BehaviorSubject } from 'rxjs';
 import { describe, expect, it } from 'vitest';
 import {
   PUBLIC_DIR,
@@ -17,6 +18,11 @@ import { ActivePlayerStatus } from '../playerEnums';
 import type { PlayerCubit } from '../playerCubit';
 import { PlayerKit, readPublicAsset, settle, startSession, until } from '../session/testKit';
 import { frame, tag } from '../../tags/testing/id3Bytes';
+import { MemoryTempFiles } from '../../../platform/storage/tempFiles';
+import type { AudioHandler } from '../handlers/appAudioHandlerBase';
+import { ArtworkPipeline } from './artworkPipeline';
+import { ArtworkReader, type PictureTask } from './artworkReader';
+import type { AssetBytesLoader } from './assetBytes';
 import { readFirstPicture } from './readFirstPicture';
 
 const plans = planTracks(loadTracks());
@@ -56,6 +62,74 @@ const imagePath = (title: string) => `file:////tmp/image${title}.jpg`;
 /** The art location the handler parsed from it. */
 const imageUri = (title: string) => new URL(imagePath(title)).href;
 const { imageLoading, imageChanged, imageError } = ActivePlayerStatus;
+
+/** A handler that records the art it is handed and makes the path its current item's art. */
+function artHandler(first: MediaItem) {
+  const mediaItem = new BehaviorSubject<MediaItem | null>(first);
+  const handed: Array<[id: string | undefined, path: string]> = [];
+  const handler = {
+    mediaItem,
+    customAction: async (name: string, extras?: Record<string, unknown>) => {
+      if (name !== 'loadBackgroundImage') return;
+      const path = String(extras?.path);
+      handed.push([mediaItem.value?.id, path]);
+      mediaItem.next(mediaItem.value!.copyWith({ artUri: path }));
+    },
+  } as unknown as AudioHandler;
+  return { handler, mediaItem, handed };
+}
+
+function pipeline(options: { loadAsset?: AssetBytesLoader; pictureTask?: PictureTask } = {}) {
+  const shown: Array<[ActivePlayerStatus, Uint8Array | undefined]> = [];
+  const loadAsset = options.loadAsset ?? readPublicAsset;
+  const artwork = new ArtworkPipeline({
+    loadAsset,
+    tempFiles: new MemoryTempFiles('/tmp'),
+    reader: new ArtworkReader(loadAsset, options.pictureTask ?? readFirstPicture),
+    view: { show: (status, bytes) => shown.push([status, bytes]) },
+  });
+  return { artwork, shown };
+}
+
+describe.skipIf(!present)('ArtworkPipeline', () => {
+  it("hands a track's cover over only while that track is still the current one", async () => {
+    let release!: () => void;
+    const gate = new Promise<void>((r) => (release = r));
+    const { artwork, shown } = pipeline({
+      pictureTask: async (bytes) => {
+        await gate;
+        return readFirstPicture(bytes);
+      },
+    });
+    const [last, first] = [trackItem(3), trackItem(1)];
+    const { handler, mediaItem, handed } = artHandler(last);
+    const step = artwork.loadTrackArtwork(handler, last);
+    await settle();
+    // The playlist went back to its first track while the last one's cover was read.
+    mediaItem.next(first);
+    release();
+    await step;
+    expect(handed).toEqual([[last.id, MUSIC]]);
+    expect(shown.map(([s]) => s)).toEqual([imageLoading]);
+    await artwork.loadTrackArtwork(handler, first);
+    expect(handed.at(-1)).toEqual([first.id, imagePath(first.title)]);
+    expect(shown.at(-1)).toEqual([imageChanged, await frontCover(1)]);
+  });
+
+  it('a track that cannot be read shows no cover and leaves the default picture, without throwing', async () => {
+    const { artwork, shown } = pipeline({
+      loadAsset: (path) =>
+        path.endsWith('.mp3')
+          ? Promise.reject(new TypeError('Failed to fetch'))
+          : readPublicAsset(path),
+    });
+    const item = trackItem(1);
+    const { handler, handed } = artHandler(item);
+    await expect(artwork.loadTrackArtwork(handler, item)).resolves.toBeUndefined();
+    expect(shown.map(([s]) => s)).toEqual([imageLoading, imageError]);
+    expect(handed.map(([, path]) => path)).toEqual([MUSIC, MUSIC]);
+  });
+});
 
 describe.skipIf(!present)('the artwork of the current track', () => {
   it('hands over the default picture before every track picture, then shows the cover', async () => {
