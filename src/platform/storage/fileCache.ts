@@ -6,13 +6,12 @@ import { v4 as uuidv4 } from 'uuid';
 import { HttpStatusError, SocketError, httpClient, type HttpClient } from '../http/httpClient';
 import { debugLog } from '../log/debugLog';
 import { createMemoryBodyStore, openBrowserBodyStore, type BodyStore } from './fileCacheBodies';
-import {
-  SqlError,
-  isUnreadableDatabase,
-  openMemorySqlite,
-  type SqlDatabase,
-  type SqlRow,
-} from './sqlite';
+import { SqlError, isUnreadableDatabase, type SqlDatabase, type SqlRow } from './sqlite';
+
+async function openMemorySqlite(): Promise<SqlDatabase> {
+  const { openMemorySqlite: open } = await import('./sqliteMemory');
+  return open();
+}
 
 export interface CachedFile {
   key: string;

@@ -5,7 +5,8 @@ import { developerLog } from '../log/developerLog';
 import { createHttpClient } from '../http/httpClient';
 import { createMemoryBodyStore } from './fileCacheBodies';
 import { SqliteFileCache } from './fileCache';
-import { SqlError, loadSqlite, openMemorySqlite, type SqlDatabase } from './sqlite';
+import { SqlError, loadSqlite, type SqlDatabase } from './sqlite';
+import { openMemorySqlite } from './sqliteMemory';
 
 const URL_A = 'https://feed.test/feed.xml';
 const URL_B = 'https://feed.test/other.xml';

@@ -1,7 +1,8 @@
 // SQLite kept in memory with its image saved to IndexedDB after every write: the
 // fallback where OPFS sync access handles are missing. Slower, but it survives reloads.
 import { openIdbStore } from './fileCacheIdb';
-import { deserialize, loadSqlite, wrapDb, type Db, type SqlDatabase } from './sqlite';
+import { loadSqlite, wrapDb, type Db, type SqlDatabase } from './sqlite';
+import { deserialize } from './sqliteMemory';
 
 const IDB_KEY = 'file-cache.sqlite3';
 /** Where an unreadable image is moved aside. */

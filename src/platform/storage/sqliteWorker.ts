@@ -2,7 +2,8 @@
 // a worker (synchronous access handles) but no cross-origin isolation headers. Where it
 // can't start (no OPFS, or another tab holds the pool) the database is kept in memory
 // and its image saved to IndexedDB after every write; with neither, memory only.
-import { loadSqlite, openMemorySqlite, wrapDb, type SqlDatabase, type SqlValue } from './sqlite';
+import { loadSqlite, wrapDb, type SqlDatabase, type SqlValue } from './sqlite';
+import { openMemorySqlite } from './sqliteMemory';
 import { openIdbBackedSqlite } from './sqliteIdb';
 import type { SqliteWorkerRequest, SqliteWorkerResponse } from './sqliteWorkerProtocol';
 
