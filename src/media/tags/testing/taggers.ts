@@ -10,6 +10,7 @@ import {
   frame,
   jpegImage,
   latin1,
+  pictureBody,
   synchsafeBytes,
   terminator,
 } from './id3Bytes';
@@ -87,18 +88,7 @@ export const apic = (
   description: string,
   image: Uint8Array,
   encoding = 0,
-): TaggerFrame => ({
-  id: 'APIC',
-  body: [
-    encoding,
-    latin1(mime),
-    0,
-    type,
-    encode(description, encoding),
-    terminator(encoding),
-    image,
-  ],
-});
+): TaggerFrame => ({ id: 'APIC', body: pictureBody(mime, type, description, image, encoding) });
 
 export const priv = (owner: string, data: Uint8Array): TaggerFrame => ({
   id: 'PRIV',
