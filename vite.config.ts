@@ -1,5 +1,5 @@
 /// <reference types="vitest/config" />
-import { defineConfig } from 'vite';
+import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { readdirSync, existsSync } from 'node:fs';
 import { resolve } from 'node:path';
@@ -27,10 +27,46 @@ function appTitle(): string {
   }
 }
 
+/**
+ * The start page's code is its own chunk, imported once start-up has built the
+ * configuration. A modulepreload link lets the browser fetch it (and what it imports)
+ * alongside the entry instead of after it. The start route of this build is the dashboard.
+ */
+function preloadStartPage(module = 'src/pages/dashboard/DashboardPage.tsx'): Plugin {
+  const target = resolve(module);
+  return {
+    name: 'preload-start-page',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, ctx) {
+        if (!ctx.bundle) return;
+        const chunks = Object.values(ctx.bundle).filter((c) => c.type === 'chunk');
+        const page = chunks.find((c) => c.facadeModuleId === target);
+        if (!page) throw new Error(`${module} is not a chunk of its own`);
+        const files = new Set<string>();
+        const add = (file: string) => {
+          const chunk = chunks.find((c) => c.fileName === file);
+          if (!chunk || chunk.isEntry || files.has(file)) return;
+          files.add(file);
+          chunk.imports.forEach(add);
+        };
+        add(page.fileName);
+        return [...files].map((file) => ({
+          tag: 'link',
+          attrs: { rel: 'modulepreload', crossorigin: '', href: `/${file}` },
+          injectTo: 'head' as const,
+        }));
+      },
+    },
+  };
+}
+
 export default defineConfig({
   plugins: [
     react(),
     appSettingsPlugin(),
+    preloadStartPage(),
     VitePWA({
       strategies: 'injectManifest',
       srcDir: 'src',

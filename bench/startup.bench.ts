@@ -72,13 +72,17 @@ async function coldAndRepeat(
       await longestTask(first.page, 0, first.cardsShown + SETTLE_MS),
     );
     files[target.name] ??= await loadedFiles(first.page, first.cardsShown);
-    // The precache is complete once the worker is active.
-    await first.page.evaluate(async () => {
-      if ('serviceWorker' in navigator && navigator.serviceWorker.controller === null) {
-        const registrations = await navigator.serviceWorker.getRegistrations();
-        if (registrations.length > 0) await navigator.serviceWorker.ready;
-      }
-    });
+    // The app's precache is complete once its worker is active.
+    if (target.name === 'app') {
+      await first.page.evaluate(() =>
+        Promise.race([
+          navigator.serviceWorker.ready,
+          new Promise((_, reject) =>
+            setTimeout(() => reject(new Error('no service worker became active')), 60000),
+          ),
+        ]).then(() => undefined),
+      );
+    }
     await first.page.close();
     const again = await visit(context, target, rate);
     push(figures, `${target.name} repeat ${rate}x`, again.cardsShown);

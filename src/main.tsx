@@ -5,6 +5,7 @@ import { createAppServices } from './app/appServices';
 import { main } from './app/startup';
 import { preloadPagesWhenIdle, preloadRoutePage } from './app/pageBuilders';
 import { e2eConfig } from './app/e2eConfig';
+import { whenQuietAndIdle } from './platform/lazy/lazyComponent';
 
 void main({
   buildConfig: () =>
@@ -25,9 +26,13 @@ void main({
   container: document.getElementById('root')!,
 });
 
-// Offline: the service worker precaches the shell and the bundled media.
+// Offline: the service worker precaches the shell and the bundled media. It registers
+// once the first screen has loaded, so its downloads never compete with it.
 if (import.meta.env.PROD && 'serviceWorker' in navigator) {
-  navigator.serviceWorker.register('/sw.js', { scope: '/' }).catch(() => {
-    // Without a service worker the app still runs online.
-  });
+  whenQuietAndIdle([
+    () =>
+      navigator.serviceWorker.register('/sw.js', { scope: '/' }).catch(() => {
+        // Without a service worker the app still runs online.
+      }),
+  ]);
 }

@@ -1,4 +1,4 @@
-import { render, screen } from '@testing-library/react';
+import { act, render, screen } from '@testing-library/react';
 import { useState } from 'react';
 import { describe, expect, it } from 'vitest';
 import { lazyComponent } from './lazyComponent';
@@ -17,10 +17,23 @@ function deferred() {
   const code = new Promise<typeof Counter>((resolve) => (arrive = () => resolve(Counter)));
   return { arrive, mounts, lazy: lazyComponent(() => code, <p>loading</p>) };
 }
-// (The path through the fallback is proven in the browser: jsdom's React never swaps a
-// revealed fallback back within a test.)
 
 describe('lazyComponent', () => {
+  it('shows the fallback until the code arrives, then keeps one instance across rebuilds', async () => {
+    const { arrive, mounts, lazy } = deferred();
+    const { rerender } = render(<lazy.View label="page" />);
+    expect(screen.getByText('loading')).toBeInTheDocument();
+    await act(async () => {
+      arrive();
+      await lazy.preload();
+    });
+    expect(screen.getByText('page #1')).toBeInTheDocument();
+    // A rebuild once the code is there must not remount what the page holds.
+    rerender(<lazy.View label="page" />);
+    expect(screen.getByText('page #1')).toBeInTheDocument();
+    expect(mounts).toEqual(['page']);
+  });
+
   it('renders at once, without the fallback, once preloaded', async () => {
     const { arrive, mounts, lazy } = deferred();
     const preloaded = lazy.preload();

@@ -1,16 +1,17 @@
 // Components whose code is a chunk of its own, fetched at first use or ahead of it.
-import { Suspense, use, type ComponentType, type ReactNode } from 'react';
+import { useEffect, useState, type ComponentType, type ReactNode } from 'react';
 
 export interface LazyComponent<P> {
   /** Starts fetching the code (once); a failed fetch is tried again by the next call. */
   preload(): Promise<void>;
-  /** Renders the component, with `fallback` until its code has arrived. */
+  /** Renders the component, `fallback` until its code has arrived. */
   View: ComponentType<P>;
 }
 
 /**
  * Unlike React's `lazy`, a component whose code has already arrived renders at once
  * rather than suspending for a tick, so a preloaded page opens in the same frame.
+ * `fallback` shows until then.
  */
 export function lazyComponent<P extends object>(
   load: () => Promise<ComponentType<P>>,
@@ -27,18 +28,27 @@ export function lazyComponent<P extends object>(
         throw error;
       },
     ));
-  // One tree whether or not the code is there yet: switching between two would remount
-  // the component, and with it everything its subtree holds.
-  function Loaded(props: P) {
-    const Component = loaded ?? use(start());
-    return <Component {...props} />;
-  }
+  // No Suspense: React holds a revealed boundary's content back for a while after its
+  // fallback showed, which would delay the start page by that much. A plain state update
+  // shows the component as soon as its code is there; once shown it is never swapped.
   function View(props: P) {
-    return (
-      <Suspense fallback={fallback}>
-        <Loaded {...props} />
-      </Suspense>
-    );
+    const [failure, setFailure] = useState<{ error: unknown } | null>(null);
+    const [, setArrived] = useState(false);
+    const Component = loaded;
+    useEffect(() => {
+      if (Component) return;
+      let live = true;
+      start().then(
+        () => live && setArrived(true),
+        (error: unknown) => live && setFailure({ error }),
+      );
+      return () => {
+        live = false;
+      };
+    }, [Component]);
+    // A page whose code can't be fetched is a failure of that page (its error boundary).
+    if (failure) throw failure.error;
+    return Component ? <Component {...props} /> : fallback;
   }
   return { preload: () => start().then(() => undefined), View };
 }
