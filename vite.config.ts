@@ -1,5 +1,5 @@
 /// <reference types="vitest/config" />
-import { defineConfig, type Plugin } from 'vite';
+import { defaultClientConditions, defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { readdirSync, existsSync } from 'node:fs';
 import { resolve } from 'node:path';
@@ -112,6 +112,8 @@ export default defineConfig({
     chunkSizeWarningLimit: 2000,
     rollupOptions: Object.keys(inputs).length ? { input: inputs } : {},
   },
+  // RxJS's ES2015 build needs no down-levelling helpers (its default one pulls in tslib).
+  resolve: { conditions: ['es2015', ...defaultClientConditions] },
   worker: { format: 'es' },
   // The SQLite WebAssembly module loads its own .wasm; pre-bundling would break that.
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },

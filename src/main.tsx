@@ -1,4 +1,5 @@
 import './config/fonts';
+import { useEffect, useRef } from 'react';
 import { buildAppConfig } from './config/appValues';
 import { AppRoot } from './app/AppRoot';
 import { createAppServices } from './app/appServices';
@@ -6,6 +7,8 @@ import { main } from './app/startup';
 import { preloadPagesWhenIdle, preloadRoutePage } from './app/pageBuilders';
 import { e2eConfig } from './app/e2eConfig';
 import { whenQuietAndIdle } from './platform/lazy/lazyComponent';
+import { SHELL_LAZY_VIEWS } from './shell/lazyViews';
+import { LazyWebContentPopup } from './engagement/promo/WebContentPopup';
 
 void main({
   buildConfig: () =>
@@ -19,16 +22,35 @@ void main({
     }
     return services;
   },
-  renderRoot: (config, services) => {
-    preloadPagesWhenIdle(config.pages);
-    return <AppRoot config={config} services={services} />;
-  },
+  renderRoot: (config, services) => (
+    <>
+      <AppRoot config={config} services={services} />
+      <AfterFirstScreen
+        run={() => {
+          preloadPagesWhenIdle(config.pages, [...SHELL_LAZY_VIEWS, LazyWebContentPopup]);
+          registerServiceWorker();
+        }}
+      />
+    </>
+  ),
   container: document.getElementById('root')!,
 });
 
+/** Runs `run` once, after the root's first commit (the first screen is on its way). */
+function AfterFirstScreen({ run }: { run: () => void }) {
+  const done = useRef(false);
+  useEffect(() => {
+    if (done.current) return;
+    done.current = true;
+    run();
+  }, [run]);
+  return null;
+}
+
 // Offline: the service worker precaches the shell and the bundled media. It registers
 // once the first screen has loaded, so its downloads never compete with it.
-if (import.meta.env.PROD && 'serviceWorker' in navigator) {
+function registerServiceWorker(): void {
+  if (!import.meta.env.PROD || !('serviceWorker' in navigator)) return;
   whenQuietAndIdle([
     () =>
       navigator.serviceWorker.register('/sw.js', { scope: '/' }).catch(() => {

@@ -92,11 +92,17 @@ export function preloadRoutePage(entries: readonly AnyPageEntry[], route: string
 }
 
 /**
- * Fetches every configured page kind's code once the first screen has loaded and the
- * browser is idle, one kind per idle period, so a tap opens its page without waiting on
+ * Fetches every configured page kind's code (then that of `views`) once the first screen
+ * has loaded and the browser is idle, one per idle period, so a tap opens its page without waiting on
  * the network (and offline, from the precache).
  */
-export function preloadPagesWhenIdle(entries: readonly AnyPageEntry[]): () => void {
+export function preloadPagesWhenIdle(
+  entries: readonly AnyPageEntry[],
+  views: readonly { preload(): Promise<void> }[] = [],
+): () => void {
   const kinds = [...new Set(entries.map((e) => e.kind))];
-  return whenQuietAndIdle(kinds.map((kind) => () => pages[kind].preload()));
+  return whenQuietAndIdle([
+    ...kinds.map((kind) => () => pages[kind].preload()),
+    ...views.map((view) => () => view.preload()),
+  ]);
 }

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { lastWebView, shownWebViews } from '../../shell/webview/fakeWebView';
 import { Navigator } from '../../platform/navigation/navigator';
 import { NavigatorView } from '../../platform/navigation/NavigatorView';
@@ -9,12 +9,16 @@ import { GamificationRepository } from './gamificationRepository';
 import { GamificationOverlay } from './GamificationOverlay';
 import { inProcessClient, promoResponse } from './promoClient';
 import { PROMO_BANNER_ANSWER, PROMO_ICON_ANSWER } from './promoMockResponder';
+import { LazyWebContentPopup } from './WebContentPopup';
 import type { TickerWorker } from './promoRefreshTimer';
 
 vi.mock('../../platform/webview', async (importOriginal) => {
   const { fakeWebViewModule } = await import('../../shell/webview/fakeWebView');
   return fakeWebViewModule(await importOriginal());
 });
+
+// The app fetches the pop-up's code once it is quiet after start.
+beforeAll(() => LazyWebContentPopup.preload());
 
 const idleWorker = (): TickerWorker => ({ postMessage() {}, terminate() {} });
 

@@ -1,51 +1,13 @@
-import { Box } from '@mui/material';
-import { useMemo } from 'react';
-import { EmbeddedWebView } from '../../shell/webview/EmbeddedWebView';
-import { EmbeddedWebViewCubit } from '../../shell/webview/embeddedWebViewCubit';
-import { WebViewJsHandler } from '../../shell/webview/webViewJsHandler';
+// The promo's page in a dialog. The dialog's web view is a chunk of its own: a promo
+// is rare, and the web view's code would otherwise weigh on every start.
+import { lazyComponent } from '../../platform/lazy/lazyComponent';
 import { dialogRoute, type Navigator } from '../../platform/navigation/navigator';
-import { useNavigator, useRoute } from '../../platform/navigation/NavigatorView';
-import { CubitProvider } from '../../platform/state/react';
+
+export const LazyWebContentPopup = lazyComponent<{ url: string }>(() =>
+  import('./WebContentPopupView').then((m) => m.WebContentPopup),
+);
 
 /** Shows the promo's page in a dialog; a tap outside or the back key closes it. */
 export function showWebContentPopup(navigator: Navigator, url: string): Promise<unknown> {
-  return navigator.push(dialogRoute(() => <WebContentPopup url={url} />));
-}
-
-/** A rounded dialog around the embedded web view of `url`; the page may close it with "closeWebView". */
-function WebContentPopup({ url }: { url: string }) {
-  const navigator = useNavigator();
-  const route = useRoute();
-  const handlers = useMemo(
-    () => [
-      new WebViewJsHandler('closeWebView', () => {
-        // Only this dialog: once it is gone a late call must not pop the page below.
-        if (route && navigator.top === route) navigator.pop();
-      }),
-    ],
-    [navigator, route],
-  );
-  return (
-    <Box
-      role="dialog"
-      aria-modal="true"
-      data-testid="web-content-popup"
-      sx={{
-        position: 'fixed',
-        top: 65,
-        bottom: 65,
-        left: 25,
-        right: 25,
-        transition: 'top 100ms, bottom 100ms, left 100ms, right 100ms',
-        borderRadius: '14px',
-        overflow: 'hidden',
-        bgcolor: 'background.paper',
-        boxShadow: 24,
-      }}
-    >
-      <CubitProvider type={EmbeddedWebViewCubit} create={() => new EmbeddedWebViewCubit()}>
-        <EmbeddedWebView url={url} jsHandlers={handlers} option={true} />
-      </CubitProvider>
-    </Box>
-  );
+  return navigator.push(dialogRoute(() => <LazyWebContentPopup.View url={url} />));
 }

@@ -14,7 +14,7 @@ import {
 } from '../../shell/scaffold/PageFrame';
 import { PageErrorBoundary } from '../../shell/scaffold/PageErrorBoundary';
 import { CROSS_FADE_MS } from '../../shell/scaffold/CrossFade';
-import { SearchResultsView } from '../../shell/search/SearchResultsView';
+import { LazySearchResultsView } from '../../shell/lazyViews';
 import { SearchBarToggle } from '../../shell/search/searchBarToggle';
 import { SearchResultsStore, showsSearchResults } from '../../shell/search/searchResultsStore';
 import { ShareAction } from '../../shell/share/ShareButton';
@@ -115,7 +115,7 @@ function DashboardView({ page, theme }: { page: DashboardPageConfig; theme: AppT
             transition: `opacity ${CROSS_FADE_MS}ms`,
           }}
         >
-          <SearchResultsView variant="dashboard" />
+          <LazySearchResultsView.View variant="dashboard" />
         </Box>
       </Box>
     </Box>

@@ -46,6 +46,25 @@ describe('lazyComponent', () => {
     expect(mounts).toEqual(['preloaded']);
   });
 
+  it('leaves the fetch of a view that waits for preloading to the preload, then swaps in', async () => {
+    let calls = 0;
+    const lazy = lazyComponent(
+      async () => {
+        calls++;
+        return ({ label }: { label: string }) => <p>{`${label} with tooltip`}</p>;
+      },
+      ({ label }) => <p>{label}</p>,
+      { waitForPreload: true },
+    );
+    render(<lazy.View label="share" />);
+    await act(async () => {});
+    expect(screen.getByText('share')).toBeInTheDocument();
+    expect(calls).toBe(0);
+    await act(() => lazy.preload());
+    expect(screen.getByText('share with tooltip')).toBeInTheDocument();
+    expect(calls).toBe(1);
+  });
+
   it('asks for the code again after a failed fetch', async () => {
     let calls = 0;
     const lazy = lazyComponent(async () => {

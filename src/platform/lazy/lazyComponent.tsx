@@ -11,17 +11,29 @@ export interface LazyComponent<P> {
 /**
  * Unlike React's `lazy`, a component whose code has already arrived renders at once
  * rather than suspending for a tick, so a preloaded page opens in the same frame.
- * `fallback` shows until then.
+ * `fallback` (or what it makes of the props) shows until then.
  */
 export function lazyComponent<P extends object>(
   load: () => Promise<ComponentType<P>>,
-  fallback: ReactNode = null,
+  fallback: ReactNode | ((props: P) => ReactNode) = null,
+  options: {
+    /**
+     * A view that the first screen mounts without showing (a tooltip, hidden results)
+     * leaves the fetch to `preload` and swaps in once the code is there.
+     */
+    waitForPreload?: boolean;
+  } = {},
 ): LazyComponent<P> {
   let loaded: ComponentType<P> | undefined;
   let loading: Promise<ComponentType<P>> | undefined;
+  const waiting = new Set<() => void>();
   const start = () =>
     (loading ??= load().then(
-      (component) => (loaded = component),
+      (component) => {
+        loaded = component;
+        for (const wake of [...waiting]) wake();
+        return component;
+      },
       (error: unknown) => {
         // Offline before the precache holds it: the next opening asks again.
         loading = undefined;
@@ -37,6 +49,11 @@ export function lazyComponent<P extends object>(
     const Component = loaded;
     useEffect(() => {
       if (Component) return;
+      if (options.waitForPreload) {
+        const wake = () => setArrived(true);
+        waiting.add(wake);
+        return () => void waiting.delete(wake);
+      }
       let live = true;
       start().then(
         () => live && setArrived(true),
@@ -48,7 +65,8 @@ export function lazyComponent<P extends object>(
     }, [Component]);
     // A page whose code can't be fetched is a failure of that page (its error boundary).
     if (failure) throw failure.error;
-    return Component ? <Component {...props} /> : fallback;
+    if (Component) return <Component {...props} />;
+    return typeof fallback === 'function' ? fallback(props) : fallback;
   }
   return { preload: () => start().then(() => undefined), View };
 }

@@ -1,15 +1,15 @@
-import { IconButton, Menu, MenuItem, useTheme } from '@mui/material';
+import { IconButton, useTheme } from '@mui/material';
 import { useState, type ComponentType, type ReactNode } from 'react';
-import { alphaOf, argbToCss } from '../../config/argb';
+import { alphaOf } from '../../config/argb';
 import type { PageAction, PageActionContext } from '../../config/pageAction';
 import type { IconGlyph } from '../../config/primitives';
 import type { ThemeValues } from '../../config/theme';
 import { useNavigator } from '../../platform/navigation/NavigatorView';
 import { AppIcon, materialIcon } from '../common/AppIcon';
+import { LazyOverflowMenu } from '../lazyViews';
 import { asViewContext, type PageViewContext } from '../common/viewContext';
 
 const ABOUT_ROUTE = '/about';
-const MENU_ENTRY_HEIGHT = 48;
 
 export interface PageActionFields {
   id: string;
@@ -99,37 +99,13 @@ function OverflowMenuButton({
       >
         <AppIcon icon={MORE_ICON} />
       </IconButton>
-      <Menu
-        open={anchor !== null}
-        anchorEl={anchor}
+      <LazyOverflowMenu.View
+        anchor={anchor}
         onClose={() => setAnchor(null)}
-        anchorOrigin={{ vertical: 'top', horizontal: 'right' }}
-        transformOrigin={{ vertical: 'top', horizontal: 'right' }}
-        slotProps={{
-          paper: {
-            sx: {
-              mt: '50px',
-              backgroundColor: argbToCss(scheme.background),
-              color: argbToCss(scheme.onBackground),
-            },
-          },
-        }}
-      >
-        {entries.map((action) => (
-          <MenuItem
-            key={action.id}
-            sx={{ minHeight: MENU_ENTRY_HEIGHT, height: MENU_ENTRY_HEIGHT }}
-            onClick={() => {
-              setAnchor(null);
-              // Called inside the tap, so browser features that need a user gesture
-              // (the share sheet) still work from the menu.
-              void action.onPressed(context);
-            }}
-          >
-            {action.label}
-          </MenuItem>
-        ))}
-      </Menu>
+        entries={entries}
+        context={context}
+        scheme={scheme}
+      />
     </>
   );
 }

@@ -5,7 +5,7 @@ import { CubitProvider, useCubit, useCubitState } from '../../platform/state/rea
 import { appBarElevation, AboutAction } from '../appbar/pageActions';
 import { PageAppBar } from '../appbar/PageAppBar';
 import { TOOLBAR_HEIGHT, useTopInset } from '../common/insets';
-import { SearchResultsView } from '../search/SearchResultsView';
+import { LazySearchResultsView } from '../lazyViews';
 import { SearchResultsStore, showsSearchResults } from '../search/searchResultsStore';
 import { CrossFade } from './CrossFade';
 import { PageErrorBoundary } from './PageErrorBoundary';
@@ -76,7 +76,7 @@ function PageColumn({
       <Box sx={{ flex: 1, minHeight: 0 }}>
         <CrossFade
           first={<PageErrorBoundary route={page.route}>{body}</PageErrorBoundary>}
-          second={<SearchResultsView />}
+          second={<LazySearchResultsView.View />}
           showSecond={showsSearchResults(results)}
         />
       </Box>

@@ -11,8 +11,7 @@ import { useNavigator } from '../../platform/navigation/NavigatorView';
 import { useProvider } from '../../platform/state/providerContainer';
 import { AppThemeProvider } from '../common/AppThemeProvider';
 import { assetImageUrl } from '../common/assets';
-import { DrawerRouteView } from '../drawer/AppDrawer';
-import { LanguageButton } from '../language/LanguageButton';
+import { LazyDrawerRouteView, LazyLanguageButton } from '../lazyViews';
 import { languageSettingsProvider } from '../language/languageProviders';
 import { ScaffoldContext, type ScaffoldState } from './scaffoldContext';
 import { useScaffoldSnackBar } from './ScaffoldSnackBar';
@@ -62,7 +61,7 @@ export function useRatePromptAfterEveryBuild(): void {
 /** The page title, or the language button when language settings are enabled. */
 export function PageTitle({ title }: { title: string }) {
   const settings = useProvider(languageSettingsProvider);
-  return settings?.enabled === true ? <LanguageButton /> : <>{title}</>;
+  return settings?.enabled === true ? <LazyLanguageButton.View /> : <>{title}</>;
 }
 
 /**
@@ -88,7 +87,7 @@ export function PageFrame({
     void navigator.push(
       dialogRoute(() => (
         <AppThemeProvider theme={theme}>
-          <DrawerRouteView drawer={drawer} />
+          <LazyDrawerRouteView.View drawer={drawer} />
         </AppThemeProvider>
       )),
     );

@@ -1,4 +1,5 @@
-import { IconButton, Tooltip } from '@mui/material';
+import { IconButton } from '@mui/material';
+import { LazyTooltip } from '../lazyViews';
 import type { PageAction } from '../../config/pageAction';
 import { makePageAction } from '../appbar/pageActions';
 import { AppIcon, materialIcon } from '../common/AppIcon';
@@ -10,7 +11,7 @@ const SHARE_ICON = materialIcon(58771);
 export function ShareButton() {
   const context = useViewContext();
   return (
-    <Tooltip title="Share">
+    <LazyTooltip.View title="Share">
       <IconButton
         aria-label="Share"
         color="inherit"
@@ -18,7 +19,7 @@ export function ShareButton() {
       >
         <AppIcon icon={SHARE_ICON} />
       </IconButton>
-    </Tooltip>
+    </LazyTooltip.View>
   );
 }
 

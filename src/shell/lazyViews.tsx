@@ -1,0 +1,44 @@
+// Views of the shell that the first screen doesn't show: the drawer, the language
+// button, the search results, the overflow menu and tooltips. Their code (and the MUI
+// parts only they use) is fetched once the app is quiet after start, or when first shown.
+import type { TooltipProps } from '@mui/material';
+import type { ComponentProps } from 'react';
+import { lazyComponent } from '../platform/lazy/lazyComponent';
+import type { DrawerRouteView } from './drawer/AppDrawer';
+import type { OverflowMenu } from './appbar/OverflowMenu';
+import type { SearchResultsView } from './search/SearchResultsView';
+
+export const LazyDrawerRouteView = lazyComponent<ComponentProps<typeof DrawerRouteView>>(() =>
+  import('./drawer/AppDrawer').then((m) => m.DrawerRouteView),
+);
+
+export const LazyLanguageButton = lazyComponent<object>(() =>
+  import('./language/LanguageButton').then((m) => m.LanguageButton),
+);
+
+/** Mounted hidden under every page; search is seldom the first thing a user does. */
+export const LazySearchResultsView = lazyComponent<ComponentProps<typeof SearchResultsView>>(
+  () => import('./search/SearchResultsView').then((m) => m.SearchResultsView),
+  null,
+  { waitForPreload: true },
+);
+
+export const LazyOverflowMenu = lazyComponent<ComponentProps<typeof OverflowMenu>>(() =>
+  import('./appbar/OverflowMenu').then((m) => m.OverflowMenu),
+);
+
+/** Until its code is there the control shows without its tooltip. */
+export const LazyTooltip = lazyComponent<TooltipProps>(
+  () => import('@mui/material/Tooltip').then((m) => m.default),
+  (props) => props.children,
+  { waitForPreload: true },
+);
+
+/** Everything above, for the app's preloading once start-up is quiet. */
+export const SHELL_LAZY_VIEWS = [
+  LazyDrawerRouteView,
+  LazyLanguageButton,
+  LazySearchResultsView,
+  LazyOverflowMenu,
+  LazyTooltip,
+];
