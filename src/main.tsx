@@ -13,10 +13,10 @@ import { LazyWebContentPopup } from './engagement/promo/WebContentPopup';
 void main({
   buildConfig: () =>
     import.meta.env.VITE_E2E_HOOKS === '1' ? e2eConfig(buildAppConfig()) : buildAppConfig(),
-  buildServices: (config) => {
+  buildServices: (config, preferences) => {
     // The start page's code is fetched while the rest of start-up runs.
     preloadRoutePage(config.pages, config.startRoute);
-    const services = createAppServices(config);
+    const services = createAppServices(config, preferences);
     if (import.meta.env.VITE_E2E_HOOKS === '1') {
       void import('./app/e2eHooks').then((m) => m.installE2eHooks(config, services));
     }

@@ -3,7 +3,10 @@
 // promo holder whose answer lists that page.
 import { createRoot } from 'react-dom/client';
 import { GamificationCubit } from '../../src/engagement/promo/gamificationCubit';
-import { GamificationRepository } from '../../src/engagement/promo/gamificationRepository';
+import {
+  GamificationRepository,
+  installUuid,
+} from '../../src/engagement/promo/gamificationRepository';
 import { GamificationOverlay } from '../../src/engagement/promo/GamificationOverlay';
 import { inProcessClient, promoResponse } from '../../src/engagement/promo/promoClient';
 import {
@@ -13,6 +16,7 @@ import {
 import { PromoRefreshTimer } from '../../src/engagement/promo/promoRefreshTimer';
 import { Navigator } from '../../src/platform/navigation/navigator';
 import { NavigatorView } from '../../src/platform/navigation/NavigatorView';
+import { openPreferences } from '../../src/platform/storage/preferences';
 import { CubitProvider } from '../../src/platform/state/react';
 
 const PAGE = '/promo';
@@ -23,10 +27,12 @@ let answer: Record<string, unknown> = {
   activityPaths: [PAGE],
 };
 
+const preferences = openPreferences();
 const repository = new GamificationRepository(
   'com.example.harness',
   '1',
   inProcessClient(() => promoResponse(200, JSON.stringify(answer))),
+  () => installUuid(preferences),
 );
 const cubit = new GamificationCubit(repository, null);
 

@@ -7,6 +7,7 @@ import { createGamificationCubit, GamificationCubit } from '../engagement/promo/
 import { AppGate } from '../pages/gate/appGate';
 import { PlayerServicesContext } from '../media/player/session/playerServices';
 import { AdNetworkContext } from '../platform/ads';
+import { PreferencesContext } from '../platform/storage/preferencesContext';
 import type { Navigator } from '../platform/navigation/navigator';
 import { NavigatorView } from '../platform/navigation/NavigatorView';
 import { routeErrors } from '../shell/scaffold/PageErrorBoundary';
@@ -50,7 +51,7 @@ export function AppRoot({ config, services }: { config: AppConfig; services: App
   // The promo holder is created at once with the root, not at first lookup.
   state.current ??= new AppRootState(
     services.navigator,
-    createGamificationCubit(config, services.statsPingService),
+    createGamificationCubit(config, services.statsPingService, services.preferences),
   );
   useEffect(() => {
     const promo = state.current?.gamification;
@@ -65,9 +66,11 @@ export function AppRoot({ config, services }: { config: AppConfig; services: App
           <NavigationManagerContext.Provider value={services.navigationManager}>
             <CubitProvider type={ActivePlayerCubit} value={services.activePlayer}>
               <PlayerServicesContext.Provider value={services.player}>
-                <CubitProvider type={GamificationCubit} value={state.current.gamification}>
-                  {buildRootApp(config, state.current)}
-                </CubitProvider>
+                <PreferencesContext.Provider value={services.preferences}>
+                  <CubitProvider type={GamificationCubit} value={state.current.gamification}>
+                    {buildRootApp(config, state.current)}
+                  </CubitProvider>
+                </PreferencesContext.Provider>
               </PlayerServicesContext.Provider>
             </CubitProvider>
           </NavigationManagerContext.Provider>

@@ -1,5 +1,5 @@
 import type { AnalyticsInstance } from '../platform/analytics/analytics';
-import { loadPreferences, type PreferencesStore } from '../platform/storage/preferences';
+import type { PreferencesStore } from '../platform/storage/preferences';
 import type { NavigablePage, NavigationHandler } from '../services/navigationManager';
 
 const ENABLED_KEY = 'FIREBASE_ANALYTICS_ENABLED';
@@ -12,8 +12,8 @@ export class AnalyticsService implements NavigationHandler {
 
   constructor(
     readonly analytics: AnalyticsInstance,
-    /** The one shared load of the preferences store. */
-    preferences: Promise<PreferencesStore> = loadPreferences(),
+    /** The app's one load of the preferences store. */
+    preferences: Promise<PreferencesStore>,
   ) {
     this.ready = preferences.then(
       (prefs) => {

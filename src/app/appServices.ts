@@ -6,6 +6,7 @@ import { browserRatePlatform, RatePrompt } from '../engagement/rate/ratePrompt';
 import { StandInAnalytics, type AnalyticsSdk } from '../platform/analytics/analytics';
 import { CrashReporter } from '../platform/crash/crashReporter';
 import type { Navigator } from '../platform/navigation/navigator';
+import type { PreferencesStore } from '../platform/storage/preferences';
 import {
   createPlayerServices,
   type PlayerEnvironment,
@@ -27,9 +28,14 @@ export interface AppServices extends AdsServices {
   readonly analytics: AnalyticsSdk;
   /** The audio handler holder, audio service and files every player page shares. */
   readonly player: PlayerEnvironment;
+  /** The one load of the preferences store, begun by start-up before the configuration. */
+  readonly preferences: Promise<PreferencesStore>;
 }
 
-export function createAppServices(config: AppConfig): AppServices {
+export function createAppServices(
+  config: AppConfig,
+  preferences: Promise<PreferencesStore>,
+): AppServices {
   const navigationManager = new NavigationManager();
   const activePlayer = new ActivePlayerCubit();
   const crashReporter = new CrashReporter();
@@ -47,7 +53,8 @@ export function createAppServices(config: AppConfig): AppServices {
     navigator,
     crashReporter,
     analytics: new StandInAnalytics(),
-    ratePrompt: new RatePrompt(browserRatePlatform(navigator)),
+    ratePrompt: new RatePrompt(browserRatePlatform(navigator, preferences)),
+    preferences,
     player: createPlayerServices(config.applicationId),
     ...createAdsServices(config, navigationManager, navigator),
   };

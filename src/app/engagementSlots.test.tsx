@@ -12,7 +12,7 @@ import { DashboardItemView } from '../pages/dashboard/DashboardItems';
 import { dashboardCards } from '../pages/dashboard/dashboardCards';
 import { AdNetworkContext } from '../platform/ads';
 import { ScaffoldSlotsContext } from '../shell/scaffold/scaffoldSlots';
-import { loadPreferences } from '../platform/storage/preferences';
+import { openPreferences } from '../platform/storage/preferences';
 import { renderInApp } from '../shell/testing/renderInApp';
 import { engagementSlots } from './engagementSlots';
 
@@ -21,7 +21,7 @@ let nativeAdPlacements: NativeAdPlacements;
 const slots = () =>
   engagementSlots({
     ratePrompt: new RatePrompt({
-      preferences: loadPreferences,
+      preferences: openPreferences,
       presentDialog: async () => undefined,
       openStore: async () => {},
     }),

@@ -51,9 +51,10 @@ async function start(analytics: AnalyticsSdk) {
         languageSettings: null,
       };
     },
-    buildServices: () => {
+    buildServices: (_config, preferences) => {
       order.push('services built');
       return {
+        preferences,
         navigationManager,
         adsStartup: { run: async () => void order.push('ads started') },
         crashReporter: recordingCrashReporter(order),
@@ -123,5 +124,22 @@ describe('start-up', () => {
     );
     expect(pushed).toEqual(['/podcast']);
     expect(events).toEqual(['screen_view /podcast']);
+  });
+
+  it('gives the analytics handler the preferences load it began: the stored flag holds', async () => {
+    localStorage.setItem('prefs.FIREBASE_ANALYTICS_ENABLED', JSON.stringify({ t: 'b', v: false }));
+    const events: string[] = [];
+    const analytics: AnalyticsSdk = {
+      initializeCore: async () => {},
+      createInstance: () => ({ ready: true, logEvent: (name) => void events.push(name) }),
+    };
+    const { navigationManager } = await start(analytics);
+    await waitFor(() => expect(navigationManager.handlers).toHaveLength(1));
+    const handler = navigationManager.handlers[0] as AnalyticsService;
+    await handler.ready;
+    expect(handler.enabled).toBe(false);
+    await navigationManager.notifyPageOpened({ route: '/a' } as never, () => {});
+    expect(events).toEqual([]);
+    localStorage.clear();
   });
 });

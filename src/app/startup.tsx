@@ -5,7 +5,7 @@ import type { AnalyticsOptions, AnalyticsSdk } from '../platform/analytics/analy
 import type { CrashReporting } from '../platform/crash/crashReporter';
 import { debugLog } from '../platform/log/debugLog';
 import { setDebugPrintHook } from '../platform/log/debugPrint';
-import { loadPreferences } from '../platform/storage/preferences';
+import { openPreferences, type PreferencesStore } from '../platform/storage/preferences';
 import { ProviderScope, overrideWith } from '../platform/state/providerContainer';
 import type { LanguageSettings } from '../config/appConfig';
 import { languageSettingsProvider } from '../shell/language/languageProviders';
@@ -28,12 +28,14 @@ export interface StartupServices<C> {
   readonly adsStartup: { run(config: C): Promise<void> };
   readonly crashReporter: CrashReporting;
   readonly analytics: AnalyticsSdk;
+  /** The one load of the preferences store that start-up began. */
+  readonly preferences: Promise<PreferencesStore>;
 }
 
 export interface StartupDeps<C extends StartupConfig, S extends StartupServices<C>> {
   buildConfig: () => C;
-  /** The app-wide services, built once right after the configuration. */
-  buildServices: (config: C) => S;
+  /** The app-wide services, built once right after the configuration, over the store's load. */
+  buildServices: (config: C, preferences: Promise<PreferencesStore>) => S;
   renderRoot: (config: C, services: S) => ReactNode;
   container: HTMLElement;
 }
@@ -44,11 +46,12 @@ export async function main<C extends StartupConfig, S extends StartupServices<C>
 ): Promise<void> {
   // 1. The view binding exists once the document has a root element.
   if (!deps.container) throw new Error('No root element');
-  // 2. Start the one shared load of the preferences store; nobody waits here.
-  loadPreferences().catch(() => {});
+  // 2. Start the one load of the preferences store; nobody waits here.
+  const preferences = openPreferences();
+  preferences.catch(() => {});
   // 3. The configuration, built once.
   const config = deps.buildConfig();
-  const services = deps.buildServices(config);
+  const services = deps.buildServices(config, preferences);
   // 4.
   await startCrashReportingAndApp(config, services, deps);
 }
@@ -81,10 +84,7 @@ function runAppAfterAds<C extends StartupConfig, S extends StartupServices<C>>(
 ): void {
   services.analytics
     .initializeCore(settings.analytics as AnalyticsOptions | undefined)
-    .then(
-      () => registerAnalyticsHandler(services.navigationManager, services.analytics),
-      logAnalyticsInitFailure,
-    );
+    .then(() => registerAnalyticsHandler(services), logAnalyticsInitFailure);
   createRoot(deps.container).render(
     <ProviderScope
       overrides={[overrideWith(languageSettingsProvider, () => config.languageSettings)]}
@@ -95,8 +95,12 @@ function runAppAfterAds<C extends StartupConfig, S extends StartupServices<C>>(
 }
 
 /** The analytics service is made here, at its first use, and lives in the handler list. */
-function registerAnalyticsHandler(navigationManager: NavigationManager, sdk: AnalyticsSdk): void {
-  navigationManager.addHandler(new AnalyticsService(sdk.createInstance()));
+function registerAnalyticsHandler(
+  services: Pick<StartupServices<unknown>, 'navigationManager' | 'analytics' | 'preferences'>,
+): void {
+  services.navigationManager.addHandler(
+    new AnalyticsService(services.analytics.createInstance(), services.preferences),
+  );
 }
 
 function logAnalyticsInitFailure(error: unknown): void {

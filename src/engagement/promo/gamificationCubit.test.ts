@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { StatsServiceConfig } from '../../config/services';
 import { developerLog } from '../../platform/log/developerLog';
-import { loadPreferences, resetPreferencesForTests } from '../../platform/storage/preferences';
+import { openPreferences } from '../../platform/storage/preferences';
 import { StatsPingService, type StatsAdsManager } from '../stats/statsPingService';
 import {
   createGamificationCubit,
@@ -48,7 +48,6 @@ function repository(responder: PromoResponder, uuid = async () => 'u-1') {
 
 beforeEach(() => {
   localStorage.clear();
-  resetPreferencesForTests();
   logMark = developerLog.records.length;
 });
 
@@ -98,12 +97,17 @@ describe('GamificationRepository.getConfig', () => {
   });
 
   it('answers null when the uuid header is missing', async () => {
-    const noUuid = new GamificationRepository('p', '1', {
-      get: async (url, headers) => {
-        const { uuid: _uuid, ...rest } = headers;
-        return PromoMockResponder({ url, headers: rest });
+    const noUuid = new GamificationRepository(
+      'p',
+      '1',
+      {
+        get: async (url, headers) => {
+          const { uuid: _uuid, ...rest } = headers;
+          return PromoMockResponder({ url, headers: rest });
+        },
       },
-    });
+      async () => 'u-1',
+    );
     expect(await noUuid.getConfig()).toBeNull();
     expect(logged()[0]).toContain('Bad Request');
   });
@@ -116,11 +120,10 @@ describe('GamificationRepository.getConfig', () => {
 
 describe('installUuid', () => {
   it('makes a time-based identifier once and keeps it in the preferences store', async () => {
-    const first = await installUuid();
+    const first = await installUuid(openPreferences());
     expect(first).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-1[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/);
-    resetPreferencesForTests();
-    expect(await installUuid()).toBe(first);
-    expect((await loadPreferences()).getString(GAMIFICATION_UUID_KEY)).toBe(first);
+    expect(await installUuid(openPreferences())).toBe(first);
+    expect((await openPreferences()).getString(GAMIFICATION_UUID_KEY)).toBe(first);
   });
 });
 
@@ -281,6 +284,7 @@ describe('GamificationCubit', () => {
     const cubit = createGamificationCubit(
       { applicationId: 'com.example.app', projectId: '42' },
       stats,
+      openPreferences(),
       m.spawn,
     );
     cubits.push(cubit);

@@ -5,7 +5,8 @@ import { captureError } from '../../platform/crash/crashReporter';
 import { Cubit } from '../../platform/state/cubit';
 import type { StatsPingService } from '../stats/statsPingService';
 import type { GamificationConfig } from './gamificationConfig';
-import { GamificationRepository } from './gamificationRepository';
+import type { PreferencesStore } from '../../platform/storage/preferences';
+import { GamificationRepository, installUuid } from './gamificationRepository';
 import { inProcessClient } from './promoClient';
 import { PromoMockResponder } from './promoMockResponder';
 import { PROMO_REFRESH_MS, PromoRefreshTimer, type SpawnTickerWorker } from './promoRefreshTimer';
@@ -73,12 +74,14 @@ export class GamificationCubit extends Cubit<GamificationState> {
 export function createGamificationCubit(
   config: Pick<AppConfig, 'applicationId' | 'projectId'>,
   stats: Pick<StatsPingService, 'adsManager'> | null,
+  preferences: Promise<PreferencesStore>,
   spawn?: SpawnTickerWorker,
 ): GamificationCubit {
   const repository = new GamificationRepository(
     config.applicationId,
     config.projectId,
     inProcessClient(PromoMockResponder),
+    () => installUuid(preferences),
   );
   return new GamificationCubit(repository, stats, spawn);
 }

@@ -3,17 +3,15 @@
 // that handler, so a failing preferences store reaches the caller.
 import { v1 as uuidV1 } from 'uuid';
 import { debugLog } from '../../platform/log/debugLog';
-import { loadPreferences, type PreferencesStore } from '../../platform/storage/preferences';
+import type { PreferencesStore } from '../../platform/storage/preferences';
 import { gamificationConfigFromJson, type GamificationConfig } from './gamificationConfig';
 import type { PromoClient } from './promoClient';
 
 export const GAMIFICATION_UUID_KEY = 'gamification_uuid';
 
 /** The install identifier, made and stored on first use. */
-export async function installUuid(
-  preferences: () => Promise<PreferencesStore> = loadPreferences,
-): Promise<string> {
-  const store = await preferences();
+export async function installUuid(preferences: Promise<PreferencesStore>): Promise<string> {
+  const store = await preferences;
   const stored = store.getString(GAMIFICATION_UUID_KEY);
   if (stored !== undefined) return stored;
   const fresh = uuidV1();
@@ -27,7 +25,8 @@ export class GamificationRepository {
     readonly packageName: string,
     readonly projectId: string,
     readonly client: PromoClient,
-    private readonly uuid: () => Promise<string> = () => installUuid(),
+    /** The install identifier, `installUuid` over the app's preferences store. */
+    private readonly uuid: () => Promise<string>,
   ) {}
 
   async getConfig(): Promise<GamificationConfig | null> {

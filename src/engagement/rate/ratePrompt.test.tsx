@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { RateAppConfig } from '../../config/services';
 import { Navigator } from '../../platform/navigation/navigator';
 import { NavigatorView } from '../../platform/navigation/NavigatorView';
-import { loadPreferences, resetPreferencesForTests } from '../../platform/storage/preferences';
+import { openPreferences } from '../../platform/storage/preferences';
 import { DAY_MS } from './rateAppComponent';
 import { presentRateDialogOn, RatePrompt } from './ratePrompt';
 
@@ -18,9 +18,8 @@ let navigator: Navigator;
 
 /** One process of the app: a fresh prompt over the same stored counters. */
 async function launch(
-  preferences: () => ReturnType<typeof loadPreferences> = loadPreferences,
+  preferences: () => ReturnType<typeof openPreferences> = openPreferences,
 ): Promise<RatePrompt> {
-  resetPreferencesForTests();
   const prompt = new RatePrompt({
     preferences,
     presentDialog: presentRateDialogOn(navigator),
@@ -37,7 +36,7 @@ async function launch(
 }
 
 async function stored() {
-  const prefs = await loadPreferences();
+  const prefs = await openPreferences();
   return {
     minimumDate: prefs.getInt('rateApp_minimumDate'),
     launches: prefs.getInt('rateApp_launches'),
@@ -59,7 +58,6 @@ beforeEach(() => {
   navigator.start('/');
   render(<NavigatorView navigator={navigator} />);
 });
-afterEach(() => resetPreferencesForTests());
 
 describe('RatePrompt', () => {
   it('stays closed on the first day and opens once the day has passed, over the root navigator', async () => {
@@ -90,9 +88,8 @@ describe('RatePrompt', () => {
 
   it('answers a page build that came before the root initialised it', async () => {
     localStorage.setItem('prefs.rateApp_minimumDate', JSON.stringify({ t: 'i', v: T0 - 1 }));
-    resetPreferencesForTests();
     const prompt = new RatePrompt({
-      preferences: loadPreferences,
+      preferences: openPreferences,
       presentDialog: presentRateDialogOn(navigator),
       openStore,
       now: () => now,

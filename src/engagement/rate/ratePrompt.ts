@@ -2,7 +2,7 @@ import { createElement } from 'react';
 import type { AppConfig } from '../../config/appConfig';
 import type { RateAppConfig } from '../../config/services';
 import { dialogRoute, type Navigator } from '../../platform/navigation/navigator';
-import { loadPreferences } from '../../platform/storage/preferences';
+import type { PreferencesStore } from '../../platform/storage/preferences';
 import { openExternalUrl } from '../../shell/links/openExternalUrl';
 import { storeAppDetailsUrl } from '../../shell/share/shareApp';
 import {
@@ -34,9 +34,12 @@ type Platform = Pick<
 >;
 
 /** The browser's preferences and link opener, with the dialog over the root navigator. */
-export function browserRatePlatform(rootNavigator: Navigator): Platform {
+export function browserRatePlatform(
+  rootNavigator: Navigator,
+  preferences: Promise<PreferencesStore>,
+): Platform {
   return {
-    preferences: loadPreferences,
+    preferences: () => preferences,
     presentDialog: presentRateDialogOn(rootNavigator),
     openStore: openStorePage,
   };

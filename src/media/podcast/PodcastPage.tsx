@@ -7,6 +7,8 @@ import { ActivePlayerCubit } from '../../services/activePlayer';
 import type { PodcastPageConfig } from '../../config/pageConfig';
 import { AppPage } from '../../shell/scaffold/AppPage';
 import { useNavigator } from '../../platform/navigation/NavigatorView';
+import type { PreferencesStore } from '../../platform/storage/preferences';
+import { usePreferences } from '../../platform/storage/preferencesContext';
 import { CubitProvider, useCubit, useCubitState } from '../../platform/state/react';
 import { ErrorView } from '../player/ErrorView';
 import { PlayerCubit } from '../player/playerCubit';
@@ -48,13 +50,15 @@ function createPodcastPlayerCubit(
   page: PodcastPageConfig,
   activePlayer: ActivePlayerCubit,
   environment: PlayerEnvironment,
+  preferences: Promise<PreferencesStore>,
 ): PodcastPlayerCubit {
-  return new PodcastPlayerCubit(page.route, activePlayer, { environment });
+  return new PodcastPlayerCubit(page.route, activePlayer, { environment, preferences });
 }
 
 export function PodcastPage({ page }: { page: PodcastPageConfig }) {
   const activePlayer = useCubit(ActivePlayerCubit);
   const services = usePlayerServices();
+  const preferences = usePreferences();
   return (
     <CubitProvider
       type={PodcastCubit}
@@ -62,7 +66,7 @@ export function PodcastPage({ page }: { page: PodcastPageConfig }) {
     >
       <CubitProvider
         type={PodcastPlayerCubit}
-        create={() => createPodcastPlayerCubit(page, activePlayer, services)}
+        create={() => createPodcastPlayerCubit(page, activePlayer, services, preferences)}
       >
         <PlayerCubitAlias>
           <AppPage page={page} body={<PodcastBody page={page} />} />

@@ -3,7 +3,7 @@
 import type { ActivePlayerCubit } from '../../services/activePlayer';
 import type { MediaItem } from '../../platform/audio/mediaItem';
 import type { CachedFile } from '../../platform/storage/fileCache';
-import { loadPreferences, type PreferencesStore } from '../../platform/storage/preferences';
+import type { PreferencesStore } from '../../platform/storage/preferences';
 import { PlayerCubit, type PlayerEnvironment } from '../player/playerCubit';
 import { AudioPlayerType } from '../player/playerEnums';
 import type { AudioHandlerHolder } from '../player/session/audioHandlerHolder';
@@ -13,8 +13,8 @@ import type { Podcast } from './podcast';
 
 export interface PodcastPlayerOptions {
   environment: PlayerEnvironment;
-  /** The process's one preferences store unless a test gives another. */
-  preferences?: Promise<PreferencesStore>;
+  /** The app's one load of the preferences store: where the resume positions live. */
+  preferences: Promise<PreferencesStore>;
   /** The file-cache look-up of `loadEpisodes`. */
   lookUpFile?: (url: string) => Promise<CachedFile | null>;
 }
@@ -28,7 +28,7 @@ export class PodcastPlayerCubit extends PlayerCubit {
     activePlayerCubit: ActivePlayerCubit,
     options: PodcastPlayerOptions,
   ) {
-    const resume = new EpisodeResume(options.preferences ?? loadPreferences());
+    const resume = new EpisodeResume(options.preferences);
     super(AudioPlayerType.podcast, pageRoute, activePlayerCubit, options.environment, resume);
     this.resume = resume;
     this.lookUpFile = options.lookUpFile;

@@ -1,12 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { developerLog } from '../log/developerLog';
-import { loadPreferences, resetPreferencesForTests } from './preferences';
+import { openPreferences } from './preferences';
 
-/** A restart of the store: the next load reads localStorage afresh. */
-async function restart() {
-  resetPreferencesForTests();
-  return loadPreferences();
-}
+/** A restart of the app: a new load reads localStorage afresh. */
+const restart = openPreferences;
 
 /** Fills localStorage to its quota, as a phone short of space ends up. */
 function fillLocalStorage(): void {
@@ -36,14 +33,11 @@ describe('preferences store', () => {
   beforeEach(() => {
     localStorage.clear();
     developerLog.clear();
-    resetPreferencesForTests();
   });
   afterEach(() => vi.restoreAllMocks());
 
-  it('shares one load per process and persists typed values', async () => {
-    const a = loadPreferences();
-    expect(loadPreferences()).toBe(a);
-    const store = await a;
+  it('persists typed values', async () => {
+    const store = await openPreferences();
     await store.setBool('FLAG', false);
     await store.setInt('count', 3.9);
     await store.setDouble('ratio', 0.25);
@@ -74,13 +68,13 @@ describe('preferences store', () => {
     ['a number as a text', '{"t":"s","v":5}', 'getString'],
   ])('reads %s as absent', async (_name, raw, getter) => {
     localStorage.setItem('prefs.rateApp_minimumDate', raw);
-    const store = await loadPreferences();
+    const store = await openPreferences();
     expect(store[getter]('rateApp_minimumDate')).toBeUndefined();
     expect(store.containsKey('rateApp_minimumDate')).toBe(false);
   });
 
   it('full storage: stored values stay readable, a refused write lives for the session and is logged', async () => {
-    const before = await loadPreferences();
+    const before = await openPreferences();
     await before.setInt('position', 42);
     await before.setBool('rateApp_doNotOpenAgain', true);
     fillLocalStorage();
@@ -104,7 +98,7 @@ describe('preferences store', () => {
 
   it('storage that refuses access after the load: reads answer what the session saw, writes are kept', async () => {
     localStorage.setItem('prefs.position', '{"t":"i","v":42}');
-    const store = await loadPreferences();
+    const store = await openPreferences();
     expect(store.getInt('position')).toBe(42);
     vi.spyOn(Storage.prototype, 'getItem').mockImplementation(refuse('SecurityError'));
     vi.spyOn(Storage.prototype, 'setItem').mockImplementation(refuse('SecurityError'));
@@ -119,7 +113,7 @@ describe('preferences store', () => {
 
   it('storage that cannot be reached at all: memory for the session', async () => {
     vi.spyOn(window, 'localStorage', 'get').mockImplementation(refuse('SecurityError'));
-    const store = await loadPreferences();
+    const store = await openPreferences();
     await store.setInt('n', 7);
     expect(store.getInt('n')).toBe(7);
     expect(developerLog.messages()).toEqual([

@@ -153,15 +153,11 @@ class Store implements PreferencesStore {
   }
 }
 
-let shared: Promise<PreferencesStore> | null = null;
-
-/** The one shared load of this process; it never fails. */
-export function loadPreferences(): Promise<PreferencesStore> {
-  shared ??= Promise.resolve().then(() => new Store(browserBackend()));
-  return shared;
-}
-
-/** Tests only: forget the shared load so the next one starts afresh. */
-export function resetPreferencesForTests(): void {
-  shared = null;
+/**
+ * Opens the store over the browser's storage; it never fails. The app opens it once, at
+ * start-up, and hands that one load to every reader: a value the storage refused lives
+ * only in the store that took it, so a second store would not see it.
+ */
+export function openPreferences(): Promise<PreferencesStore> {
+  return Promise.resolve().then(() => new Store(browserBackend()));
 }

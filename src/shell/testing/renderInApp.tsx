@@ -9,6 +9,8 @@ import { AdNetworkContext, type AdNetwork } from '../../platform/ads';
 import { Navigator } from '../../platform/navigation/navigator';
 import { NavigatorView } from '../../platform/navigation/NavigatorView';
 import { ProviderScope, overrideWith } from '../../platform/state/providerContainer';
+import { openPreferences, type PreferencesStore } from '../../platform/storage/preferences';
+import { PreferencesContext } from '../../platform/storage/preferencesContext';
 import { NavigationManager } from '../../services/navigationManager';
 import { NavigationManagerContext } from '../../services/navigationManagerContext';
 import { languageSettingsProvider } from '../language/languageProviders';
@@ -33,6 +35,8 @@ export interface RenderInAppOptions {
   navigationManager?: NavigationManager;
   /** The ad network the slots' ads load from; none by default. */
   adNetwork?: AdNetwork;
+  /** The app's load of the preferences store; a fresh one over localStorage by default. */
+  preferences?: Promise<PreferencesStore>;
 }
 
 export function renderInApp(view: () => ReactNode, options: RenderInAppOptions = {}) {
@@ -45,6 +49,7 @@ export function renderInApp(view: () => ReactNode, options: RenderInAppOptions =
   ]);
   const navigator = new Navigator(routes);
   const navigationManager = options.navigationManager ?? new NavigationManager(async () => {});
+  const preferences = options.preferences ?? openPreferences();
   const below = options.below ?? [];
   navigator.start(below[0] ?? START);
   for (const name of below.slice(1)) void navigator.pushNamed(name);
@@ -54,18 +59,20 @@ export function renderInApp(view: () => ReactNode, options: RenderInAppOptions =
       <AdNetworkContext.Provider value={options.adNetwork ?? null}>
         <ScaffoldSlotsContext.Provider value={{ ...emptyScaffoldSlots, ...options.slots }}>
           <NavigationManagerContext.Provider value={navigationManager}>
-            <ProviderScope
-              overrides={[
-                overrideWith(languageSettingsProvider, () => options.languageSettings ?? null),
-              ]}
-            >
-              <NavigatorView navigator={navigator} />
-            </ProviderScope>
+            <PreferencesContext.Provider value={preferences}>
+              <ProviderScope
+                overrides={[
+                  overrideWith(languageSettingsProvider, () => options.languageSettings ?? null),
+                ]}
+              >
+                <NavigatorView navigator={navigator} />
+              </ProviderScope>
+            </PreferencesContext.Provider>
           </NavigationManagerContext.Provider>
         </ScaffoldSlotsContext.Provider>
       </AdNetworkContext.Provider>
     </AppConfigContext.Provider>,
   );
   const stack = () => navigator.routesStack.map((r) => r.name ?? `(${r.routeClass})`);
-  return { ...result, navigator, navigationManager, config, stack };
+  return { ...result, navigator, navigationManager, preferences, config, stack };
 }
