@@ -1,6 +1,6 @@
 import { act, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { RateAppConfig } from '../../config/services';
 import { Navigator } from '../../platform/navigation/navigator';
 import { NavigatorView } from '../../platform/navigation/NavigatorView';
