@@ -8,6 +8,7 @@ import { AppGate } from '../pages/gate/appGate';
 import { PlayerServicesContext } from '../media/player/session/playerServices';
 import { AdNetworkContext } from '../platform/ads';
 import { PreferencesContext } from '../platform/storage/preferencesContext';
+import { FileCacheContext } from '../platform/storage/fileCacheContext';
 import type { Navigator } from '../platform/navigation/navigator';
 import { NavigatorView } from '../platform/navigation/NavigatorView';
 import { routeErrors } from '../shell/scaffold/PageErrorBoundary';
@@ -67,9 +68,11 @@ export function AppRoot({ config, services }: { config: AppConfig; services: App
             <CubitProvider type={ActivePlayerCubit} value={services.activePlayer}>
               <PlayerServicesContext.Provider value={services.player}>
                 <PreferencesContext.Provider value={services.preferences}>
-                  <CubitProvider type={GamificationCubit} value={state.current.gamification}>
-                    {buildRootApp(config, state.current)}
-                  </CubitProvider>
+                  <FileCacheContext.Provider value={services.fileCache}>
+                    <CubitProvider type={GamificationCubit} value={state.current.gamification}>
+                      {buildRootApp(config, state.current)}
+                    </CubitProvider>
+                  </FileCacheContext.Provider>
                 </PreferencesContext.Provider>
               </PlayerServicesContext.Provider>
             </CubitProvider>

@@ -6,6 +6,7 @@ import { browserRatePlatform, RatePrompt } from '../engagement/rate/ratePrompt';
 import { StandInAnalytics, type AnalyticsSdk } from '../platform/analytics/analytics';
 import { CrashReporter } from '../platform/crash/crashReporter';
 import type { Navigator } from '../platform/navigation/navigator';
+import { lazyFileCache, type FileCacheOpener } from '../platform/storage/fileCacheContext';
 import type { PreferencesStore } from '../platform/storage/preferences';
 import {
   createPlayerServices,
@@ -30,6 +31,8 @@ export interface AppServices extends AdsServices {
   readonly player: PlayerEnvironment;
   /** The one load of the preferences store, begun by start-up before the configuration. */
   readonly preferences: Promise<PreferencesStore>;
+  /** The app's file cache, opened at its first use. */
+  readonly fileCache: FileCacheOpener;
 }
 
 export function createAppServices(
@@ -55,6 +58,7 @@ export function createAppServices(
     analytics: new StandInAnalytics(),
     ratePrompt: new RatePrompt(browserRatePlatform(navigator, preferences)),
     preferences,
+    fileCache: lazyFileCache(),
     player: createPlayerServices(config.applicationId),
     ...createAdsServices(config, navigationManager, navigator),
   };

@@ -9,6 +9,8 @@ import { AppPage } from '../../shell/scaffold/AppPage';
 import { useNavigator } from '../../platform/navigation/NavigatorView';
 import type { PreferencesStore } from '../../platform/storage/preferences';
 import { usePreferences } from '../../platform/storage/preferencesContext';
+import { useFileCache, type FileCacheOpener } from '../../platform/storage/fileCacheContext';
+import { cachedEpisodeFile } from './cachedEpisodeFile';
 import { CubitProvider, useCubit, useCubitState } from '../../platform/state/react';
 import { ErrorView } from '../player/ErrorView';
 import { PlayerCubit } from '../player/playerCubit';
@@ -51,22 +53,30 @@ function createPodcastPlayerCubit(
   activePlayer: ActivePlayerCubit,
   environment: PlayerEnvironment,
   preferences: Promise<PreferencesStore>,
+  fileCache: FileCacheOpener,
 ): PodcastPlayerCubit {
-  return new PodcastPlayerCubit(page.route, activePlayer, { environment, preferences });
+  return new PodcastPlayerCubit(page.route, activePlayer, {
+    environment,
+    preferences,
+    lookUpFile: (url) => cachedEpisodeFile(url, fileCache),
+  });
 }
 
 export function PodcastPage({ page }: { page: PodcastPageConfig }) {
   const activePlayer = useCubit(ActivePlayerCubit);
   const services = usePlayerServices();
   const preferences = usePreferences();
+  const fileCache = useFileCache();
   return (
     <CubitProvider
       type={PodcastCubit}
-      create={() => new PodcastCubit(page.feedUrl, new PodcastFeedLoader())}
+      create={() => new PodcastCubit(page.feedUrl, new PodcastFeedLoader(fileCache))}
     >
       <CubitProvider
         type={PodcastPlayerCubit}
-        create={() => createPodcastPlayerCubit(page, activePlayer, services, preferences)}
+        create={() =>
+          createPodcastPlayerCubit(page, activePlayer, services, preferences, fileCache)
+        }
       >
         <PlayerCubitAlias>
           <AppPage page={page} body={<PodcastBody page={page} />} />

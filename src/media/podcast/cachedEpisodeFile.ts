@@ -1,9 +1,10 @@
-import { appFileCache, type CachedFile, type FileCache } from '../../platform/storage/fileCache';
+import type { CachedFile } from '../../platform/storage/fileCache';
+import type { FileCacheOpener } from '../../platform/storage/fileCacheContext';
 
 /** The file the app's file cache holds under the key `url`, or none. */
 export async function cachedEpisodeFile(
   url: string,
-  fileCache: () => Promise<FileCache> = appFileCache,
+  fileCache: FileCacheOpener,
 ): Promise<CachedFile | null> {
   return (await fileCache()).getFileFromCache(url);
 }

@@ -5,7 +5,6 @@ import { debugPrint } from '../../platform/log/debugPrint';
 import type { CachedFile } from '../../platform/storage/fileCache';
 import { TracksStatus } from '../player/playerEnums';
 import { PlayerErrorInfo, type PlayerState } from '../player/playerState';
-import { cachedEpisodeFile } from './cachedEpisodeFile';
 import type { Podcast } from './podcast';
 
 const NO_EPISODES_TITLE = 'No podcast episodes has been found';
@@ -22,7 +21,8 @@ export interface EpisodeLoadTarget {
   currentState(): PlayerState;
   emitState(state: PlayerState): void;
   resetResumeBookkeeping(): void;
-  lookUpFile?: (url: string) => Promise<CachedFile | null>;
+  /** The app's file cache's look-up: a stored episode plays from its file. */
+  lookUpFile: (url: string) => Promise<CachedFile | null>;
 }
 
 /** An art location that doesn't parse as a URL leaves the item without art. */
@@ -42,7 +42,7 @@ export async function loadEpisodes(
   index?: number,
 ): Promise<MediaItem[] | null> {
   target.resetResumeBookkeeping();
-  const lookUp = target.lookUpFile ?? ((url: string) => cachedEpisodeFile(url));
+  const lookUp = target.lookUpFile;
   try {
     const items: MediaItem[] = [];
     for (const episode of podcast.episodes) {

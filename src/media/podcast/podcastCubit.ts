@@ -44,7 +44,7 @@ export class PodcastError {
 export class PodcastCubit extends Cubit<PodcastState> {
   constructor(
     private readonly feedUrl: string,
-    private readonly loader: PodcastFeedLoader = new PodcastFeedLoader(),
+    private readonly loader: PodcastFeedLoader,
   ) {
     super(new PodcastInitial());
     void this.loadPodcast();

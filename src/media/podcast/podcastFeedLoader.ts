@@ -2,7 +2,8 @@
 // the device is offline, and parses it.
 import { SocketError } from '../../platform/http/httpClient';
 import { debugLog } from '../../platform/log/debugLog';
-import { appFileCache, type FileCache } from '../../platform/storage/fileCache';
+import type { FileCache } from '../../platform/storage/fileCache';
+import type { FileCacheOpener } from '../../platform/storage/fileCacheContext';
 import type { Podcast } from './podcast';
 import { FeedFormatError, MAX_FEED_CHARS, parseFeedXml, parseRssChannel } from './rssParser';
 
@@ -15,7 +16,7 @@ function resolveFeedUrl(feedUrl: string): string {
 }
 
 export class PodcastFeedLoader {
-  constructor(private readonly fileCache: () => Promise<FileCache> = appFileCache) {}
+  constructor(private readonly fileCache: FileCacheOpener) {}
 
   async fetchPodcastFeed(feedUrl: string): Promise<Podcast> {
     const url = resolveFeedUrl(feedUrl);

@@ -62,6 +62,7 @@ function playing(options: Partial<PodcastPlayerOptions> = {}) {
   const cubit = new TestCubit(ROUTE, active, {
     environment: environment(),
     preferences: Promise.resolve(store),
+    lookUpFile: async () => null,
     ...options,
   });
   const items = [item('A'), item('B'), item('A', 'https://cdn.test/A-again.mp3')];
@@ -100,6 +101,7 @@ describe('resume key', () => {
     const cubit = new PodcastPlayerCubit(ROUTE, new ActivePlayerCubit(), {
       environment: environment(),
       preferences: Promise.resolve(store),
+      lookUpFile: async () => null,
     });
     await cubit.saveResumePosition(ROUTE, 0, 12_900, 'Same');
     await cubit.saveResumePosition(ROUTE, 1, 40_000, 'Same');
@@ -153,6 +155,7 @@ describe('trackResumePosition', () => {
     const cubit = new TestCubit(ROUTE, new ActivePlayerCubit(), {
       environment: environment(),
       preferences: Promise.resolve(memoryStore()),
+      lookUpFile: async () => null,
     });
     cubit.updatePosition(30_000);
     expect(cubit.state.position).toBe(30_000);

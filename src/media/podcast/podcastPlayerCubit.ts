@@ -16,12 +16,12 @@ export interface PodcastPlayerOptions {
   /** The app's one load of the preferences store: where the resume positions live. */
   preferences: Promise<PreferencesStore>;
   /** The file-cache look-up of `loadEpisodes`. */
-  lookUpFile?: (url: string) => Promise<CachedFile | null>;
+  lookUpFile: (url: string) => Promise<CachedFile | null>;
 }
 
 export class PodcastPlayerCubit extends PlayerCubit {
   private readonly resume: EpisodeResume;
-  private readonly lookUpFile?: (url: string) => Promise<CachedFile | null>;
+  private readonly lookUpFile: (url: string) => Promise<CachedFile | null>;
 
   constructor(
     pageRoute: string,

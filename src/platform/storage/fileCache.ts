@@ -351,17 +351,9 @@ export async function openBrowserFileCache(): Promise<SqliteFileCache> {
   return SqliteFileCache.open({ db, bodies: await openBrowserBodyStore() });
 }
 
-let shared: Promise<FileCache> | undefined;
-
-/** The app's one file cache, opened on first use. */
-export function appFileCache(): Promise<FileCache> {
-  shared ??= (
-    typeof Worker !== 'undefined' && typeof navigator !== 'undefined' && navigator.storage
-      ? openBrowserFileCache()
-      : createMemoryFileCache()
-  ).catch((error) => {
-    shared = undefined;
-    throw error;
-  });
-  return shared;
+/** The cache this environment can hold: the browser's where it has workers and storage. */
+export function openAppFileCache(): Promise<FileCache> {
+  return typeof Worker !== 'undefined' && typeof navigator !== 'undefined' && navigator.storage
+    ? openBrowserFileCache()
+    : createMemoryFileCache();
 }

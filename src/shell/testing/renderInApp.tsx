@@ -11,6 +11,11 @@ import { NavigatorView } from '../../platform/navigation/NavigatorView';
 import { ProviderScope, overrideWith } from '../../platform/state/providerContainer';
 import { openPreferences, type PreferencesStore } from '../../platform/storage/preferences';
 import { PreferencesContext } from '../../platform/storage/preferencesContext';
+import {
+  FileCacheContext,
+  lazyFileCache,
+  type FileCacheOpener,
+} from '../../platform/storage/fileCacheContext';
 import { NavigationManager } from '../../services/navigationManager';
 import { NavigationManagerContext } from '../../services/navigationManagerContext';
 import { languageSettingsProvider } from '../language/languageProviders';
@@ -37,6 +42,8 @@ export interface RenderInAppOptions {
   adNetwork?: AdNetwork;
   /** The app's load of the preferences store; a fresh one over localStorage by default. */
   preferences?: Promise<PreferencesStore>;
+  /** The app's file cache; one of its own (in memory here) by default. */
+  fileCache?: FileCacheOpener;
 }
 
 export function renderInApp(view: () => ReactNode, options: RenderInAppOptions = {}) {
@@ -60,13 +67,15 @@ export function renderInApp(view: () => ReactNode, options: RenderInAppOptions =
         <ScaffoldSlotsContext.Provider value={{ ...emptyScaffoldSlots, ...options.slots }}>
           <NavigationManagerContext.Provider value={navigationManager}>
             <PreferencesContext.Provider value={preferences}>
-              <ProviderScope
-                overrides={[
-                  overrideWith(languageSettingsProvider, () => options.languageSettings ?? null),
-                ]}
-              >
-                <NavigatorView navigator={navigator} />
-              </ProviderScope>
+              <FileCacheContext.Provider value={options.fileCache ?? lazyFileCache()}>
+                <ProviderScope
+                  overrides={[
+                    overrideWith(languageSettingsProvider, () => options.languageSettings ?? null),
+                  ]}
+                >
+                  <NavigatorView navigator={navigator} />
+                </ProviderScope>
+              </FileCacheContext.Provider>
             </PreferencesContext.Provider>
           </NavigationManagerContext.Provider>
         </ScaffoldSlotsContext.Provider>
