@@ -9,7 +9,7 @@ const INSETS = { top: 40, bottom: 24, left: 12, right: 20 };
 
 const app = browserAndBuild('dist');
 
-describe('banner strip and safe-area insets', () => {
+describe('safe-area insets', () => {
   it('keeps the banner clear of the bottom and side insets, with no top inset above it', async () => {
     const context = await newPhoneContext(app.browser);
     const { page, errors } = await openOnDashboard(context, app, START);
@@ -34,6 +34,20 @@ describe('banner strip and safe-area insets', () => {
     const free = viewport.width - INSETS.left - INSETS.right;
     expect(box.x).toBe(INSETS.left + (free - box.width) / 2);
     await screenshot(page, 'banner-safe-area-insets');
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('moves the app bar below a top inset that appears after start-up', async () => {
+    const context = await newPhoneContext(app.browser);
+    const { page, errors } = await openOnDashboard(context, app, START);
+    const title = page.locator(`[data-route="${START}"] h1`);
+    const before = (await title.boundingBox())!.y;
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setSafeAreaInsetsOverride', { insets: { top: 40 } });
+    await expect.poll(async () => (await title.boundingBox())!.y).toBe(before + 40);
+    await cdp.send('Emulation.setSafeAreaInsetsOverride', { insets: {} });
+    await expect.poll(async () => (await title.boundingBox())!.y).toBe(before);
     expect(errors).toEqual([]);
     await context.close();
   });
