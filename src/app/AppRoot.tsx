@@ -9,6 +9,7 @@ import { PlayerServicesContext } from '../media/player/session/playerServices';
 import { AdNetworkContext } from '../platform/ads';
 import { PreferencesContext } from '../platform/storage/preferencesContext';
 import { FileCacheContext } from '../platform/storage/fileCacheContext';
+import { AssetReaderContext } from '../pages/webview/assetReader';
 import type { Navigator } from '../platform/navigation/navigator';
 import { NavigatorView } from '../platform/navigation/NavigatorView';
 import { routeErrors } from '../shell/scaffold/PageErrorBoundary';
@@ -69,9 +70,11 @@ export function AppRoot({ config, services }: { config: AppConfig; services: App
               <PlayerServicesContext.Provider value={services.player}>
                 <PreferencesContext.Provider value={services.preferences}>
                   <FileCacheContext.Provider value={services.fileCache}>
-                    <CubitProvider type={GamificationCubit} value={state.current.gamification}>
-                      {buildRootApp(config, state.current)}
-                    </CubitProvider>
+                    <AssetReaderContext.Provider value={services.assets}>
+                      <CubitProvider type={GamificationCubit} value={state.current.gamification}>
+                        {buildRootApp(config, state.current)}
+                      </CubitProvider>
+                    </AssetReaderContext.Provider>
                   </FileCacheContext.Provider>
                 </PreferencesContext.Provider>
               </PlayerServicesContext.Provider>

@@ -17,6 +17,7 @@ import { NavigationManager } from '../services/navigationManager';
 import { createRootNavigator } from '../services/rootNavigator';
 import { PageNavigationObserver, RouteOrientationObserver } from './observers';
 import { buildRoutes } from './pageBuilders';
+import { createAssetReader, type AssetReader } from '../pages/webview/assetReader';
 import { createAdsServices, type AdsServices } from './adsServices';
 
 export interface AppServices extends AdsServices {
@@ -33,6 +34,8 @@ export interface AppServices extends AdsServices {
   readonly preferences: Promise<PreferencesStore>;
   /** The app's file cache, opened at its first use. */
   readonly fileCache: FileCacheOpener;
+  /** Cached reads of the build's own files, for the web view pages. */
+  readonly assets: AssetReader;
 }
 
 export function createAppServices(
@@ -59,6 +62,7 @@ export function createAppServices(
     ratePrompt: new RatePrompt(browserRatePlatform(navigator, preferences)),
     preferences,
     fileCache: lazyFileCache(),
+    assets: createAssetReader(),
     player: createPlayerServices(config.applicationId),
     ...createAdsServices(config, navigationManager, navigator),
   };

@@ -1,11 +1,15 @@
 import { act, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { customPage, websitePage } from '../../config/appValues';
 import { makePageAction } from '../../shell/appbar/pageActions';
 import { materialIcon } from '../../shell/common/AppIcon';
-import { renderInApp } from '../../shell/testing/renderInApp';
-import { clearAssetCache } from './assetReader';
+import {
+  renderInApp as renderInShell,
+  type RenderInAppOptions,
+} from '../../shell/testing/renderInApp';
+import { AssetReaderContext, createAssetReader } from './assetReader';
 import { lastWebView, shownWebViews } from '../../shell/webview/fakeWebView';
 import { WEB_PAGE_ERROR_PAGE } from './loadCustomPage';
 import { WebViewPage } from './WebViewPage';
@@ -24,9 +28,19 @@ const barButtons = () =>
     .queryAllByRole('button')
     .map((b) => b.getAttribute('aria-label'));
 
+/** Each test's app has an asset store of its own, so no read is kept from another test. */
+const renderInApp = (view: () => ReactNode, options: RenderInAppOptions = {}) =>
+  renderInShell(view, {
+    ...options,
+    wrap: (navigator) => (
+      <AssetReaderContext.Provider value={createAssetReader()}>
+        {navigator}
+      </AssetReaderContext.Provider>
+    ),
+  });
+
 beforeEach(() => {
   shownWebViews.length = 0;
-  clearAssetCache();
 });
 afterEach(() => vi.restoreAllMocks());
 

@@ -10,7 +10,7 @@ import { WebView, type WebViewController } from '../../platform/webview';
 import { openExternalUrl } from '../../shell/links/openExternalUrl';
 import { AppPage } from '../../shell/scaffold/AppPage';
 import { isAsset } from '../../shell/webview/EmbeddedWebView';
-import { readAsset } from './assetReader';
+import { useAssetReader } from './assetReader';
 import { loadCustomPage, WEB_PAGE_ERROR_PAGE } from './loadCustomPage';
 import { RefreshAction } from './RefreshAction';
 import { webPageBack } from './webPageBack';
@@ -58,6 +58,7 @@ function WebViewPageContent({ page }: { page: WebPageConfig }) {
 function WebViewPageBody({ page }: { page: WebPageConfig }) {
   const cubit = useCubit(WebViewPageCubit);
   const appConfig = useAppConfig();
+  const readAsset = useAssetReader();
   const navigator = useNavigator();
   const navigationManager = useNavigationManager();
   const controller = useRef<WebViewController | null>(null);

@@ -44,6 +44,8 @@ export interface RenderInAppOptions {
   preferences?: Promise<PreferencesStore>;
   /** The app's file cache; one of its own (in memory here) by default. */
   fileCache?: FileCacheOpener;
+  /** A feature's own providers, around the navigator (so pushed routes see them too). */
+  wrap?: (navigator: ReactNode) => ReactNode;
 }
 
 export function renderInApp(view: () => ReactNode, options: RenderInAppOptions = {}) {
@@ -73,7 +75,7 @@ export function renderInApp(view: () => ReactNode, options: RenderInAppOptions =
                     overrideWith(languageSettingsProvider, () => options.languageSettings ?? null),
                   ]}
                 >
-                  <NavigatorView navigator={navigator} />
+                  {(options.wrap ?? ((view) => view))(<NavigatorView navigator={navigator} />)}
                 </ProviderScope>
               </FileCacheContext.Provider>
             </PreferencesContext.Provider>
