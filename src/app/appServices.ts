@@ -5,6 +5,7 @@ import type { AppConfig } from '../config/appConfig';
 import { browserRatePlatform, RatePrompt } from '../engagement/rate/ratePrompt';
 import { StandInAnalytics, type AnalyticsSdk } from '../platform/analytics/analytics';
 import { CrashReporter } from '../platform/crash/crashReporter';
+import { OrientationService } from '../platform/device/orientation';
 import type { Navigator } from '../platform/navigation/navigator';
 import { lazyFileCache, type FileCacheOpener } from '../platform/storage/fileCacheContext';
 import type { PreferencesStore } from '../platform/storage/preferences';
@@ -46,7 +47,7 @@ export function createAppServices(
   const activePlayer = new ActivePlayerCubit();
   const crashReporter = new CrashReporter();
   const navigator = createRootNavigator(buildRoutes(config.pages), [
-    new RouteOrientationObserver(activePlayer),
+    new RouteOrientationObserver(activePlayer, new OrientationService()),
     crashReporter.navigationTracingObserver(),
     new PageNavigationObserver(
       navigationManager,

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { Navigator, dialogRoute, pageRoute } from '../platform/navigation/navigator';
-import { preferredOrientations } from '../platform/device/orientation';
+import { OrientationService } from '../platform/device/orientation';
 import { ActivePlayerCubit } from '../services/activePlayer';
 import { NavigationManager } from '../services/navigationManager';
 import { PageNavigationObserver, RouteOrientationObserver } from './observers';
@@ -19,12 +19,13 @@ function setup() {
     notify() {},
   });
   const cubit = new ActivePlayerCubit();
+  const orientation = new OrientationService();
   const nav = new Navigator(new Map(names.map((n) => [n, () => n])), [
-    new RouteOrientationObserver(cubit),
+    new RouteOrientationObserver(cubit, orientation),
     new PageNavigationObserver(manager, pages),
   ]);
   nav.start('/dashboard_1');
-  return { nav, cubit, asked, manager };
+  return { nav, cubit, asked, manager, orientation };
 }
 const flush = () => new Promise((r) => setTimeout(r, 0));
 
@@ -34,11 +35,11 @@ describe('RouteOrientationObserver', () => {
     ['/podcast_1', ['portraitUp', 'portraitDown']],
     ['/website_1', ['landscapeRight', 'landscapeLeft', 'portraitUp', 'portraitDown']],
   ])('sets orientations for %s and restores all four on return', (route, expected) => {
-    const { nav } = setup();
+    const { nav, orientation } = setup();
     void nav.pushNamed(route);
-    expect(preferredOrientations()).toEqual(expected);
+    expect(orientation.preferredOrientations).toEqual(expected);
     nav.pop();
-    expect(preferredOrientations()).toHaveLength(4);
+    expect(orientation.preferredOrientations).toHaveLength(4);
   });
 
   it('turns "stopped" into "" at the next navigation and leaves it then', () => {

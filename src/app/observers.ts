@@ -1,16 +1,25 @@
 import type { NavigatorObserver, Route } from '../platform/navigation/navigator';
-import { setPreferredOrientations } from '../platform/device/orientation';
+import type { OrientationService } from '../platform/device/orientation';
 import type { ActivePlayerCubit } from '../services/activePlayer';
 import type { NavigablePage, NavigationManager } from '../services/navigationManager';
 
 const PORTRAIT_WORDS = ['audio', 'podcast', 'radio'];
 
-function applyRouteOrientation(cubit: ActivePlayerCubit, name: string | undefined): void {
+function applyRouteOrientation(
+  cubit: ActivePlayerCubit,
+  orientation: OrientationService,
+  name: string | undefined,
+): void {
   if (name !== undefined) {
     if (PORTRAIT_WORDS.some((w) => name.includes(w))) {
-      setPreferredOrientations(['portraitUp', 'portraitDown']);
+      orientation.setPreferredOrientations(['portraitUp', 'portraitDown']);
     } else {
-      setPreferredOrientations(['landscapeRight', 'landscapeLeft', 'portraitUp', 'portraitDown']);
+      orientation.setPreferredOrientations([
+        'landscapeRight',
+        'landscapeLeft',
+        'portraitUp',
+        'portraitDown',
+      ]);
     }
   }
   const current = cubit.state.value;
@@ -18,12 +27,15 @@ function applyRouteOrientation(cubit: ActivePlayerCubit, name: string | undefine
 }
 
 export class RouteOrientationObserver implements NavigatorObserver {
-  constructor(private readonly cubit: ActivePlayerCubit) {}
+  constructor(
+    private readonly cubit: ActivePlayerCubit,
+    private readonly orientation: OrientationService,
+  ) {}
   didPush(route: Route): void {
-    applyRouteOrientation(this.cubit, route.name);
+    applyRouteOrientation(this.cubit, this.orientation, route.name);
   }
   didPop(_route: Route, previous: Route | undefined): void {
-    applyRouteOrientation(this.cubit, previous?.name);
+    applyRouteOrientation(this.cubit, this.orientation, previous?.name);
   }
 }
 

@@ -2,28 +2,32 @@
 // (installed app, full screen); every refusal is ignored.
 export type DeviceOrientation = 'portraitUp' | 'portraitDown' | 'landscapeLeft' | 'landscapeRight';
 
-let lastRequested: readonly DeviceOrientation[] = [];
+/** The app's orientation service: one, built by the composition root. */
+export class OrientationService {
+  private lastRequested: readonly DeviceOrientation[] = [];
 
-export function preferredOrientations(): readonly DeviceOrientation[] {
-  return lastRequested;
-}
+  /** What the app asked for last (the browser may not have granted it). */
+  get preferredOrientations(): readonly DeviceOrientation[] {
+    return this.lastRequested;
+  }
 
-export function setPreferredOrientations(orientations: readonly DeviceOrientation[]): void {
-  lastRequested = orientations;
-  const so =
-    typeof screen !== 'undefined'
-      ? (screen.orientation as ScreenOrientation | undefined)
-      : undefined;
-  if (!so) return;
-  const portraitOnly = orientations.every((o) => o.startsWith('portrait'));
-  try {
-    if (portraitOnly) {
-      const lock = (so as unknown as { lock?: (o: string) => Promise<void> }).lock;
-      lock?.call(so, 'portrait')?.catch(() => {});
-    } else {
-      so.unlock?.();
+  setPreferredOrientations(orientations: readonly DeviceOrientation[]): void {
+    this.lastRequested = orientations;
+    const so =
+      typeof screen !== 'undefined'
+        ? (screen.orientation as ScreenOrientation | undefined)
+        : undefined;
+    if (!so) return;
+    const portraitOnly = orientations.every((o) => o.startsWith('portrait'));
+    try {
+      if (portraitOnly) {
+        const lock = (so as unknown as { lock?: (o: string) => Promise<void> }).lock;
+        lock?.call(so, 'portrait')?.catch(() => {});
+      } else {
+        so.unlock?.();
+      }
+    } catch {
+      // not allowed here
     }
-  } catch {
-    // not allowed here
   }
 }
