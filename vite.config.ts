@@ -5,6 +5,7 @@ import { readdirSync, existsSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { VitePWA } from 'vite-plugin-pwa';
 import { appSettingsPlugin } from './scripts/settings-plugin.ts';
+import { appIconFiles } from './scripts/icons.ts';
 import { loadSettings, settingsFileFromEnv } from './scripts/settings.ts';
 
 // The browser tests' build also carries small harness pages (e2e/harness/*.html) that
@@ -62,11 +63,25 @@ function preloadStartPage(module = 'src/pages/dashboard/DashboardPage.tsx'): Plu
   };
 }
 
+/** The launcher icons and the favicon, drawn at build time into the build's root. */
+function appIcons(): Plugin {
+  return {
+    name: 'app-icons',
+    apply: 'build',
+    generateBundle() {
+      for (const [fileName, source] of Object.entries(appIconFiles())) {
+        this.emitFile({ type: 'asset', fileName, source });
+      }
+    },
+  };
+}
+
 export default defineConfig({
   plugins: [
     react(),
     appSettingsPlugin(),
     preloadStartPage(),
+    appIcons(),
     VitePWA({
       strategies: 'injectManifest',
       srcDir: 'src',
@@ -83,11 +98,13 @@ export default defineConfig({
         background_color: '#3F3A3A',
         theme_color: '#9F6F3E',
         icons: [
+          { src: '/icons/icon-192.png', sizes: '192x192', type: 'image/png', purpose: 'any' },
+          { src: '/icons/icon-512.png', sizes: '512x512', type: 'image/png', purpose: 'any' },
           {
-            src: '/packages/audio_utilities/assets/music-icon.png',
-            sizes: '256x256',
+            src: '/icons/maskable-512.png',
+            sizes: '512x512',
             type: 'image/png',
-            purpose: 'any',
+            purpose: 'maskable',
           },
         ],
       },
@@ -99,6 +116,8 @@ export default defineConfig({
           'assets/flutter_sys_tervali_error_page.html',
           'downloaded_assets/**/*.{mp3,jpg,jpeg,png,html}',
           'packages/**/*.png',
+          'icons/*.png',
+          'favicon.ico',
         ],
         globIgnores: ['e2e/**', 'sample/**'],
         maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,

@@ -23,7 +23,7 @@ function encodeJpeg(c: Canvas, quality = 82): Buffer {
   return jpeg.encode({ width: c.width, height: c.height, data: c.toRgba() }, quality).data;
 }
 
-function encodePng(c: Canvas): Buffer {
+export function encodePng(c: Canvas): Buffer {
   return PNG.sync.write({ width: c.width, height: c.height, data: c.toRgba() });
 }
 
@@ -44,7 +44,7 @@ function musicNote(c: Canvas, x: number, y: number, h: number, color: Rgb): void
 }
 
 /** Two beamed notes, the classic music icon. */
-function beamedNotes(c: Canvas, cx: number, cy: number, size: number, color: Rgb): void {
+export function beamedNotes(c: Canvas, cx: number, cy: number, size: number, color: Rgb): void {
   const head = size * 0.13;
   const lx = cx - size * 0.25;
   const rx = cx + size * 0.25;
