@@ -29,18 +29,28 @@ function appTitle(): string {
 }
 
 /**
- * The start page's code is its own chunk, imported once start-up has built the
- * configuration. A modulepreload link lets the browser fetch it (and what it imports)
- * alongside the entry instead of after it. The start route of this build is the dashboard.
+ * What the document can start on before the app's script has run: the start page's
+ * chunk (and what it imports) as modulepreload links, so it loads alongside the entry
+ * rather than after it; the pictures the start page shows first; and a splash in the
+ * root element (the app bar's colours and the app's title) that the first render
+ * replaces. The start route of this build is the dashboard.
  */
-function preloadStartPage(module = 'src/pages/dashboard/DashboardPage.tsx'): Plugin {
+function startPageHints({
+  module,
+  images,
+  title,
+}: {
+  module: string;
+  images: readonly string[];
+  title: string;
+}): Plugin {
   const target = resolve(module);
   return {
     name: 'preload-start-page',
     apply: 'build',
     transformIndexHtml: {
       order: 'post',
-      handler(_html, ctx) {
+      handler(html, ctx) {
         if (!ctx.bundle) return;
         const chunks = Object.values(ctx.bundle).filter((c) => c.type === 'chunk');
         const page = chunks.find((c) => c.facadeModuleId === target);
@@ -53,14 +63,32 @@ function preloadStartPage(module = 'src/pages/dashboard/DashboardPage.tsx'): Plu
           chunk.imports.forEach(add);
         };
         add(page.fileName);
-        return [...files].map((file) => ({
-          tag: 'link',
-          attrs: { rel: 'modulepreload', crossorigin: '', href: `/${file}` },
-          injectTo: 'head' as const,
-        }));
+        const splash =
+          '<div id="root"><div class="splash" aria-hidden="true">' +
+          `<div class="splash-bar">${escapeHtml(title)}</div></div></div>`;
+        if (!html.includes('<div id="root"></div>')) throw new Error('index.html has no root');
+        return {
+          html: html.replace('<div id="root"></div>', splash),
+          tags: [
+            ...[...files].map((file) => ({
+              tag: 'link',
+              attrs: { rel: 'modulepreload', crossorigin: '', href: `/${file}` },
+              injectTo: 'head' as const,
+            })),
+            ...images.map((href) => ({
+              tag: 'link',
+              attrs: { rel: 'preload', as: 'image', href, fetchpriority: 'high' },
+              injectTo: 'head' as const,
+            })),
+          ],
+        };
       },
     },
   };
+}
+
+function escapeHtml(text: string): string {
+  return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
 }
 
 /** The launcher icons and the favicon, drawn at build time into the build's root. */
@@ -80,7 +108,15 @@ export default defineConfig({
   plugins: [
     react(),
     appSettingsPlugin(),
-    preloadStartPage(),
+    startPageHints({
+      module: 'src/pages/dashboard/DashboardPage.tsx',
+      // The dashboard's background and its first, full-width card.
+      images: [
+        '/downloaded_assets/file_1697221970610.jpg',
+        '/downloaded_assets/dashboardcard_1694850720_65019788f5/file_1697221962907.jpg',
+      ],
+      title: appTitle(),
+    }),
     appIcons(),
     VitePWA({
       strategies: 'injectManifest',

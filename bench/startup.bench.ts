@@ -173,7 +173,7 @@ async function interactions(browser: Browser, target: Target, figures: Figures):
     await settle(page, 3000);
     const player = page.locator(`[data-route="${AUDIO_PLAYER}"]`);
     const control = (name: string) => player.getByRole('button', { name, exact: true });
-    const rows = player.getByTestId('track-list-view').locator('li[role=button]');
+    const rows = player.getByTestId('track-list-view').locator('[data-track-index]');
     const title = () => player.getByTestId('track-title').textContent();
     const poll = async (test: () => Promise<boolean>) => {
       for (let i = 0; i < 600 && !(await test()); i++) await page.waitForTimeout(50);

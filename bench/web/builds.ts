@@ -26,13 +26,22 @@ function benchSettings(): string {
   return file;
 }
 
-/** The production build of the app, as `npm run build` makes it. */
+/** The production build of the app, as `npm run build` makes it (with a DSN set). */
 export function buildApp(): string {
-  const outDir = join(OUT, 'app');
+  return viteBuild('app', benchSettings());
+}
+
+/** The build `npm start` serves: the shipped settings as they are. */
+export function buildShipped(): string {
+  return viteBuild('shipped', join(ROOT, 'settings/settings.json'));
+}
+
+function viteBuild(name: string, settings: string): string {
+  const outDir = join(OUT, name);
   execFileSync('npx', ['vite', 'build', '--logLevel', 'error'], {
     cwd: ROOT,
     stdio: ['ignore', 'ignore', 'inherit'],
-    env: { ...process.env, APP_SETTINGS: benchSettings(), APP_OUT_DIR: outDir },
+    env: { ...process.env, APP_SETTINGS: settings, APP_OUT_DIR: outDir },
   });
   return outDir;
 }
