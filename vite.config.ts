@@ -51,7 +51,8 @@ function startPageHints({
     transformIndexHtml: {
       order: 'post',
       handler(html, ctx) {
-        if (!ctx.bundle) return;
+        // The app's document only (the browser tests' build has harness pages too).
+        if (!ctx.bundle || ctx.path !== '/index.html') return;
         const chunks = Object.values(ctx.bundle).filter((c) => c.type === 'chunk');
         const page = chunks.find((c) => c.facadeModuleId === target);
         if (!page) throw new Error(`${module} is not a chunk of its own`);
