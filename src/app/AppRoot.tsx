@@ -1,5 +1,6 @@
 import { CacheProvider } from '@emotion/react';
-import { CssBaseline, ThemeProvider } from '@mui/material';
+import { CssBaseline } from '@mui/material';
+import { MuiThemeProvider } from '../shell/common/MuiThemeProvider';
 import { useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import type { AppConfig } from '../config/appConfig';
 import { AppConfigContext } from '../config/appConfigContext';
@@ -107,12 +108,12 @@ function RootApp({ config, navigator }: { config: AppConfig; navigator: Navigato
 
   return (
     <CacheProvider value={styleCache}>
-      <ThemeProvider theme={config.theme.muiFor(direction)}>
+      <MuiThemeProvider theme={config.theme.muiFor(direction)}>
         <CssBaseline />
         <AppGate navigatorKey={navigator}>
           <NavigatorView navigator={navigator} errors={routeErrors} />
         </AppGate>
-      </ThemeProvider>
+      </MuiThemeProvider>
     </CacheProvider>
   );
 }

@@ -1,6 +1,7 @@
-import { ThemeProvider, useTheme } from '@mui/material/styles';
+import { useTheme } from '@mui/material/styles';
 import type { ReactNode } from 'react';
 import type { AppTheme } from '../../config/theme';
+import { MuiThemeProvider } from './MuiThemeProvider';
 
 /**
  * Provides `theme` in the reading direction of the theme around it, so a page or a
@@ -8,5 +9,5 @@ import type { AppTheme } from '../../config/theme';
  */
 export function AppThemeProvider({ theme, children }: { theme: AppTheme; children: ReactNode }) {
   const { direction } = useTheme();
-  return <ThemeProvider theme={theme.muiFor(direction)}>{children}</ThemeProvider>;
+  return <MuiThemeProvider theme={theme.muiFor(direction)}>{children}</MuiThemeProvider>;
 }

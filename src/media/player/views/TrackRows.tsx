@@ -18,6 +18,55 @@ export interface TrackRowsProps {
   label: string;
 }
 
+/**
+ * One row, memoised on its own: a track change re-renders the two rows whose mark moves,
+ * not all of them. `onTap` must keep its identity across renders (a callback).
+ */
+const TrackRow = memo(function TrackRow({
+  item,
+  index,
+  selected,
+  onTap,
+  divider,
+  highlightText,
+}: {
+  item: MediaItem;
+  index: number;
+  selected: boolean;
+  onTap: (index: number) => void;
+  divider: string;
+  highlightText: string;
+}) {
+  return (
+    // A list's children are its items; the tappable row sits inside each.
+    <ListItem
+      disablePadding
+      sx={{
+        '&:not(:first-of-type)::before': {
+          content: '""',
+          position: 'absolute',
+          top: 0,
+          left: 16,
+          right: 16,
+          height: '1px',
+          backgroundColor: divider,
+        },
+      }}
+    >
+      <ListItemButton
+        selected={selected}
+        aria-current={selected ? 'true' : undefined}
+        data-track-index={index}
+        onClick={() => onTap(index)}
+      >
+        <Typography variant="body1" noWrap sx={{ color: selected ? highlightText : undefined }}>
+          {trackRowText(item)}
+        </Typography>
+      </ListItemButton>
+    </ListItem>
+  );
+});
+
 export const TrackRows = memo(function TrackRows({
   items,
   highlighted,
@@ -33,42 +82,17 @@ export const TrackRows = memo(function TrackRows({
       disablePadding
       sx={{ height: '100%', overflowY: 'auto' }}
     >
-      {items.map((item, i) => {
-        const selected = i === highlighted;
-        return (
-          // A list's children are its items; the tappable row sits inside each.
-          <ListItem
-            key={i}
-            disablePadding
-            sx={{
-              '&:not(:first-of-type)::before': {
-                content: '""',
-                position: 'absolute',
-                top: 0,
-                left: 16,
-                right: 16,
-                height: '1px',
-                backgroundColor: colors.divider,
-              },
-            }}
-          >
-            <ListItemButton
-              selected={selected}
-              aria-current={selected ? 'true' : undefined}
-              data-track-index={i}
-              onClick={() => onTap(i)}
-            >
-              <Typography
-                variant="body1"
-                noWrap
-                sx={{ color: selected ? colors.highlightText : undefined }}
-              >
-                {trackRowText(item)}
-              </Typography>
-            </ListItemButton>
-          </ListItem>
-        );
-      })}
+      {items.map((item, i) => (
+        <TrackRow
+          key={i}
+          item={item}
+          index={i}
+          selected={i === highlighted}
+          onTap={onTap}
+          divider={colors.divider}
+          highlightText={colors.highlightText}
+        />
+      ))}
     </List>
   );
 });
