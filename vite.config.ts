@@ -29,59 +29,30 @@ function appTitle(): string {
 }
 
 /**
- * What the document can start on before the app's script has run: the start page's
- * chunk (and what it imports) as modulepreload links, so it loads alongside the entry
- * rather than after it; the pictures the start page shows first; and a splash in the
- * root element (the app bar's colours and the app's title) that the first render
- * replaces. The start route of this build is the dashboard.
+ * What the document can start on before the app's script has run: the pictures the start
+ * page shows first, and a splash in the root element (the app bar's colours and the
+ * app's title) that the first render replaces.
  */
-function startPageHints({
-  module,
-  images,
-  title,
-}: {
-  module: string;
-  images: readonly string[];
-  title: string;
-}): Plugin {
-  const target = resolve(module);
+function startPageHints({ images, title }: { images: readonly string[]; title: string }): Plugin {
   return {
-    name: 'preload-start-page',
+    name: 'start-page-hints',
     apply: 'build',
     transformIndexHtml: {
       order: 'post',
       handler(html, ctx) {
         // The app's document only (the browser tests' build has harness pages too).
-        if (!ctx.bundle || ctx.path !== '/index.html') return;
-        const chunks = Object.values(ctx.bundle).filter((c) => c.type === 'chunk');
-        const page = chunks.find((c) => c.facadeModuleId === target);
-        if (!page) throw new Error(`${module} is not a chunk of its own`);
-        const files = new Set<string>();
-        const add = (file: string) => {
-          const chunk = chunks.find((c) => c.fileName === file);
-          if (!chunk || chunk.isEntry || files.has(file)) return;
-          files.add(file);
-          chunk.imports.forEach(add);
-        };
-        add(page.fileName);
+        if (ctx.path !== '/index.html') return;
         const splash =
           '<div id="root"><div class="splash" aria-hidden="true">' +
           `<div class="splash-bar">${escapeHtml(title)}</div></div></div>`;
         if (!html.includes('<div id="root"></div>')) throw new Error('index.html has no root');
         return {
           html: html.replace('<div id="root"></div>', splash),
-          tags: [
-            ...[...files].map((file) => ({
-              tag: 'link',
-              attrs: { rel: 'modulepreload', crossorigin: '', href: `/${file}` },
-              injectTo: 'head' as const,
-            })),
-            ...images.map((href) => ({
-              tag: 'link',
-              attrs: { rel: 'preload', as: 'image', href, fetchpriority: 'high' },
-              injectTo: 'head' as const,
-            })),
-          ],
+          tags: images.map((href) => ({
+            tag: 'link',
+            attrs: { rel: 'preload', as: 'image', href, fetchpriority: 'high' },
+            injectTo: 'head' as const,
+          })),
         };
       },
     },
@@ -110,8 +81,7 @@ export default defineConfig({
     react(),
     appSettingsPlugin(),
     startPageHints({
-      module: 'src/pages/dashboard/DashboardPage.tsx',
-      // The dashboard's background and its first, full-width card.
+      // The start page (the dashboard): its background and its first, full-width card.
       images: [
         '/downloaded_assets/file_1697221970610.jpg',
         '/downloaded_assets/dashboardcard_1694850720_65019788f5/file_1697221962907.jpg',

@@ -8,7 +8,7 @@ import { preloadPagesWhenIdle, preloadRoutePage } from './app/pageBuilders';
 import { e2eConfig } from './app/e2eConfig';
 import { whenQuietAndIdle } from './platform/lazy/lazyComponent';
 import { SHELL_LAZY_VIEWS } from './shell/lazyViews';
-import { LazyWebContentPopup } from './engagement/promo/WebContentPopup';
+import { PROMO_VIEWS } from './engagement/promo/GamificationOverlay';
 
 void main({
   buildConfig: () =>
@@ -27,7 +27,7 @@ void main({
       <AppRoot config={config} services={services} />
       <AfterFirstScreen
         run={() => {
-          preloadPagesWhenIdle(config.pages, [...SHELL_LAZY_VIEWS, LazyWebContentPopup]);
+          preloadPagesWhenIdle(config.pages, [...SHELL_LAZY_VIEWS, ...PROMO_VIEWS]);
           registerServiceWorker();
         }}
       />

@@ -1,5 +1,9 @@
 import type { ComponentType, ReactNode } from 'react';
-import { lazyComponent, whenQuietAndIdle } from '../platform/lazy/lazyComponent';
+import {
+  lazyComponent,
+  whenQuietAndIdle,
+  type LazyComponent,
+} from '../platform/lazy/lazyComponent';
 import { useAppConfig } from '../config/appConfigContext';
 import type { AnyPageEntry } from '../config/pageEntry';
 import {
@@ -12,11 +16,16 @@ import {
 } from '../config/pageConfig';
 import type { AboutPage } from '../pages/about/AboutPage';
 import type { AudioPlayerPage } from '../media/player/page/AudioPlayerPage';
-import type { DashboardPage } from '../pages/dashboard/DashboardPage';
+import { DashboardPage } from '../pages/dashboard/DashboardPage';
 import type { PodcastPage } from '../media/podcast/PodcastPage';
 import type { WebViewPage } from '../pages/webview/WebViewPage';
 
 type PropsOf<C> = C extends ComponentType<infer P> ? P : never;
+
+/** A page kind whose code comes with the entry: nothing to fetch. */
+function bundled<P>(View: ComponentType<P>): LazyComponent<P> {
+  return { preload: () => Promise.resolve(), View };
+}
 
 const pages = {
   about: lazyComponent<PropsOf<typeof AboutPage>>(() =>
@@ -25,9 +34,8 @@ const pages = {
   audioPlayer: lazyComponent<PropsOf<typeof AudioPlayerPage>>(() =>
     import('../media/player/page/AudioPlayerPage').then((m) => m.AudioPlayerPage),
   ),
-  dashboard: lazyComponent<PropsOf<typeof DashboardPage>>(() =>
-    import('../pages/dashboard/DashboardPage').then((m) => m.DashboardPage),
-  ),
+  // The start page opens with the app: its code is part of the first screen's.
+  dashboard: bundled(DashboardPage),
   podcast: lazyComponent<PropsOf<typeof PodcastPage>>(() =>
     import('../media/podcast/PodcastPage').then((m) => m.PodcastPage),
   ),
@@ -85,7 +93,7 @@ export function buildRoutes(entries: readonly AnyPageEntry[]): Map<string, () =>
   return routes;
 }
 
-/** Starts fetching the code of the page kind under `route` (the start page, at once). */
+/** Starts fetching the code of the page kind under `route` (when it isn't bundled). */
 export function preloadRoutePage(entries: readonly AnyPageEntry[], route: string): void {
   const entry = entries.find((e) => e.page.route === route);
   if (entry) pages[entry.kind].preload().catch(() => {});

@@ -1,7 +1,7 @@
 // Views of the shell that the first screen doesn't show: the drawer, the language
-// button, the search results, the overflow menu and tooltips. Their code (and the MUI
+// button, the search results, the overflow menu, tooltips and snack bars. Their code (and the MUI
 // parts only they use) is fetched once the app is quiet after start, or when first shown.
-import type { TooltipProps } from '@mui/material';
+import type { SnackbarProps, TooltipProps } from '@mui/material';
 import type { ComponentProps } from 'react';
 import { lazyComponent } from '../platform/lazy/lazyComponent';
 import type { DrawerRouteView } from './drawer/AppDrawer';
@@ -34,6 +34,11 @@ export const LazyTooltip = lazyComponent<TooltipProps>(
   { waitForPreload: true },
 );
 
+/** A page's snack bar: it shows after something was done, never on the first screen. */
+export const LazySnackbar = lazyComponent<SnackbarProps>(() =>
+  import('@mui/material/Snackbar').then((m) => m.default),
+);
+
 /** Everything above, for the app's preloading once start-up is quiet. */
 export const SHELL_LAZY_VIEWS = [
   LazyDrawerRouteView,
@@ -41,4 +46,5 @@ export const SHELL_LAZY_VIEWS = [
   LazySearchResultsView,
   LazyOverflowMenu,
   LazyTooltip,
+  LazySnackbar,
 ];

@@ -6,10 +6,9 @@ import { NavigatorView } from '../../platform/navigation/NavigatorView';
 import { CubitProvider } from '../../platform/state/react';
 import { GamificationClosed, GamificationCubit, GamificationLoaded } from './gamificationCubit';
 import { GamificationRepository } from './gamificationRepository';
-import { GamificationOverlay } from './GamificationOverlay';
+import { GamificationOverlay, PROMO_VIEWS } from './GamificationOverlay';
 import { inProcessClient, promoResponse } from './promoClient';
 import { PROMO_BANNER_ANSWER, PROMO_ICON_ANSWER } from './promoMockResponder';
-import { LazyWebContentPopup } from './WebContentPopup';
 import type { TickerWorker } from './promoRefreshTimer';
 
 vi.mock('../../platform/webview', async (importOriginal) => {
@@ -17,8 +16,8 @@ vi.mock('../../platform/webview', async (importOriginal) => {
   return fakeWebViewModule(await importOriginal());
 });
 
-// The app fetches the pop-up's code once it is quiet after start.
-beforeAll(() => LazyWebContentPopup.preload());
+// The app fetches the promo views' code once it is quiet after start.
+beforeAll(() => Promise.all(PROMO_VIEWS.map((view) => view.preload())));
 
 const idleWorker = (): TickerWorker => ({ postMessage() {}, terminate() {} });
 

@@ -2,8 +2,21 @@ import { Box } from '@mui/material';
 import { useCubitState, useMaybeCubit } from '../../platform/state/react';
 import { GamificationCubit, GamificationLoaded, type GamificationState } from './gamificationCubit';
 import { GamificationBannerData, GamificationIconData } from './gamificationConfig';
-import { GamificationBanner } from './GamificationBanner';
-import { GamificationIcon } from './GamificationIcon';
+import { lazyComponent } from '../../platform/lazy/lazyComponent';
+import type { GamificationBanner } from './GamificationBanner';
+import type { GamificationIcon } from './GamificationIcon';
+import { LazyWebContentPopup } from './WebContentPopup';
+
+// A promo shows on few starts: its views are chunks of their own.
+const LazyBanner = lazyComponent<Parameters<typeof GamificationBanner>[0]>(() =>
+  import('./GamificationBanner').then((m) => m.GamificationBanner),
+);
+const LazyIcon = lazyComponent<Parameters<typeof GamificationIcon>[0]>(() =>
+  import('./GamificationIcon').then((m) => m.GamificationIcon),
+);
+
+/** The promo's views, for preloading once the app is quiet after start. */
+export const PROMO_VIEWS = [LazyBanner, LazyIcon, LazyWebContentPopup];
 
 /** The promo layer over a page body: the promo of the loaded configuration when it lists `route`. */
 export function GamificationOverlay({ route }: { route: string }) {
@@ -34,7 +47,7 @@ function OverlayContent({ cubit, route }: { cubit: GamificationCubit; route: str
           alignItems: 'flex-start',
         }}
       >
-        <GamificationBanner data={config.data} />
+        <LazyBanner.View data={config.data} />
       </Box>
     );
   }
@@ -45,7 +58,7 @@ function OverlayContent({ cubit, route }: { cubit: GamificationCubit; route: str
         style={{ pointerEvents: 'none' }}
         sx={{ position: 'absolute', left: 0, right: 0, bottom: 60 }}
       >
-        <GamificationIcon data={config.data} />
+        <LazyIcon.View data={config.data} />
       </Box>
     );
   }

@@ -6,13 +6,11 @@
 import {
   BrowserClient,
   addBreadcrumb,
-  dedupeIntegration,
   defaultStackParser,
   flush,
   getClient,
   getCurrentScope,
   globalHandlersIntegration,
-  linkedErrorsIntegration,
   makeFetchTransport,
   type ErrorEvent,
 } from '@sentry/browser';
@@ -67,7 +65,8 @@ export class CrashReporter implements CrashReporting {
       sampleRate: options.sampleRate,
       transport: makeFetchTransport,
       stackParser: defaultStackParser,
-      integrations: [globalHandlersIntegration(), dedupeIntegration(), linkedErrorsIntegration()],
+      // Uncaught errors and rejections; the rest is reported by explicit captures.
+      integrations: [globalHandlersIntegration()],
       beforeSend: hook
         ? (event, eventHint) =>
             hook(event, (eventHint?.data as { appHint?: CrashHint } | undefined)?.appHint)

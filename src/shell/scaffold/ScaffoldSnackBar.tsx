@@ -1,6 +1,6 @@
 // The page's short messages at the bottom of its body, above the banner area: one at a
 // time for 4 s; a newer one takes the place of the one showing.
-import { Snackbar } from '@mui/material';
+import { LazySnackbar } from '../lazyViews';
 import { useCallback, useState, type ReactNode } from 'react';
 
 const SCAFFOLD_SNACK_BAR_MS = 4000;
@@ -19,7 +19,7 @@ export function useScaffoldSnackBar(): { show: (message: string) => void; view: 
     [],
   );
   const view = shown ? (
-    <Snackbar
+    <LazySnackbar.View
       key={shown.key}
       open={shown.open}
       message={shown.message}

@@ -3,8 +3,8 @@
 // temporary files of the artwork and the asset reads. Built once by the composition
 // root and handed to the player pages through `PlayerServicesContext`.
 import { createContext, useContext } from 'react';
-import { AudioService } from '../../../platform/audio/audioService';
-import { HtmlAudioEngine } from '../../../platform/audio/htmlAudioEngine';
+import type { AudioService } from '../../../platform/audio/audioService';
+import type { HtmlAudioEngine } from '../../../platform/audio/htmlAudioEngine';
 import { MemoryTempFiles, type TempFiles } from '../../../platform/storage/tempFiles';
 import type { PictureTask } from '../artwork/artworkReader';
 import { loadAssetBytes, type AssetBytesLoader } from '../artwork/assetBytes';
@@ -33,13 +33,39 @@ function reportToGlobalHandlers(error: unknown): void {
   else void Promise.reject(error);
 }
 
-/** The browser's player services: one holder, one service, engines over audio elements. */
+/**
+ * The browser's player services: one holder, one service, engines over audio elements.
+ * The service and the engine are code of the player pages: fetched at the first start of
+ * the service (the pages have fetched it by then), not with the first screen.
+ */
 export function createPlayerServices(applicationId: string): PlayerEnvironment {
   const tempFiles = new MemoryTempFiles();
+  let Engine: typeof HtmlAudioEngine | undefined;
+  let service: Promise<AudioService> | undefined;
+  const loadService = () =>
+    (service ??= Promise.all([
+      import('../../../platform/audio/audioService'),
+      import('../../../platform/audio/htmlAudioEngine'),
+    ]).then(
+      ([audio, engine]) => {
+        Engine = engine.HtmlAudioEngine;
+        return new audio.AudioService({ resolver: tempFiles });
+      },
+      (error: unknown) => {
+        service = undefined;
+        throw error;
+      },
+    ));
   return {
     handlerHolder: new AudioHandlerHolder(),
-    audioService: new AudioService({ resolver: tempFiles }),
-    createEngine: () => new HtmlAudioEngine({ resolver: tempFiles }),
+    audioService: {
+      start: async (builder, settings) => (await loadService()).start(builder, settings),
+    },
+    createEngine: () => {
+      // Handlers are built inside a start of the service, once its code is there.
+      if (!Engine) throw new Error('An engine is made only while the audio service starts');
+      return new Engine({ resolver: tempFiles });
+    },
     loadAsset: loadAssetBytes,
     tempFiles,
     applicationId,
