@@ -22,6 +22,20 @@ import type { WebViewPage } from '../pages/webview/WebViewPage';
 
 type PropsOf<C> = C extends ComponentType<infer P> ? P : never;
 
+/**
+ * A player page's code comes with the audio service's and the engine's (which the player
+ * services import when playback first starts), so a page opened online still plays
+ * after the connection drops.
+ */
+async function withAudio<M>(page: Promise<M>): Promise<M> {
+  const [module] = await Promise.all([
+    page,
+    import('../platform/audio/audioService'),
+    import('../platform/audio/htmlAudioEngine'),
+  ]);
+  return module;
+}
+
 /** A page kind whose code comes with the entry: nothing to fetch. */
 function bundled<P>(View: ComponentType<P>): LazyComponent<P> {
   return { preload: () => Promise.resolve(), View };
@@ -32,12 +46,12 @@ const pages = {
     import('../pages/about/AboutPage').then((m) => m.AboutPage),
   ),
   audioPlayer: lazyComponent<PropsOf<typeof AudioPlayerPage>>(() =>
-    import('../media/player/page/AudioPlayerPage').then((m) => m.AudioPlayerPage),
+    withAudio(import('../media/player/page/AudioPlayerPage')).then((m) => m.AudioPlayerPage),
   ),
   // The start page opens with the app: its code is part of the first screen's.
   dashboard: bundled(DashboardPage),
   podcast: lazyComponent<PropsOf<typeof PodcastPage>>(() =>
-    import('../media/podcast/PodcastPage').then((m) => m.PodcastPage),
+    withAudio(import('../media/podcast/PodcastPage')).then((m) => m.PodcastPage),
   ),
   webPage: lazyComponent<PropsOf<typeof WebViewPage>>(() =>
     import('../pages/webview/WebViewPage').then((m) => m.WebViewPage),
