@@ -106,8 +106,8 @@ function frameBody(
 function readId3Frame(
   f: Uint8Array,
   parser: BodyParser,
-  layout: Id3FrameLayout = { tagEnd: Infinity },
-  position = 0,
+  layout: Id3FrameLayout,
+  position: number,
 ): Id3FrameRead {
   if (f.length < 4) throw new Id3ReadError('data end inside a frame header');
   const identifier = decodeLatin1(f.subarray(0, 4));

@@ -6,7 +6,13 @@ import { v4 as uuidv4 } from 'uuid';
 import { HttpStatusError, SocketError, httpClient, type HttpClient } from '../http/httpClient';
 import { debugLog } from '../log/debugLog';
 import { createMemoryBodyStore, openBrowserBodyStore, type BodyStore } from './fileCacheBodies';
-import { SqlError, isUnreadableDatabase, type SqlDatabase, type SqlRow } from './sqlite';
+import {
+  SQLITE_CORRUPT,
+  SqlError,
+  isUnreadableDatabase,
+  type SqlDatabase,
+  type SqlRow,
+} from './sqlite';
 
 async function openMemorySqlite(): Promise<SqlDatabase> {
   const { openMemorySqlite: open } = await import('./sqliteMemory');
@@ -132,7 +138,7 @@ export class SqliteFileCache implements FileCache {
     await this.deps.db.run(SCHEMA);
     const [result] = await this.deps.db.all('PRAGMA quick_check(1)');
     const verdict = result ? Object.values(result)[0] : 'ok';
-    if (verdict !== 'ok') throw new SqlError(`index check: ${String(verdict)}`, 11);
+    if (verdict !== 'ok') throw new SqlError(`index check: ${String(verdict)}`, SQLITE_CORRUPT);
   }
 
   /**

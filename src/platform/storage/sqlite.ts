@@ -28,7 +28,7 @@ export class SqlError extends Error {
   }
 }
 
-const SQLITE_CORRUPT = 11;
+export const SQLITE_CORRUPT = 11;
 const SQLITE_NOTADB = 26;
 
 /**
