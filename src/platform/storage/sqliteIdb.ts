@@ -2,7 +2,7 @@
 // fallback where OPFS sync access handles are missing. Slower, but it survives reloads.
 import { openIdbStore } from './fileCacheIdb';
 import { loadSqlite, wrapDb, type Db, type SqlDatabase } from './sqlite';
-import { deserialize } from './sqliteMemory';
+import { memoryDbFactory } from './sqliteMemory';
 
 const IDB_KEY = 'file-cache.sqlite3';
 /** Where an unreadable image is moved aside. */
@@ -11,17 +11,12 @@ export const IDB_ASIDE_KEY = 'file-cache.sqlite3.unreadable';
 export async function openIdbBackedSqlite(dbName = 'file-cache-sqlite'): Promise<SqlDatabase> {
   const sqlite3 = await loadSqlite();
   const store = await openIdbStore(dbName, 'images');
-  let image = await store.get(IDB_KEY);
+  const makeDb = memoryDbFactory(sqlite3, await store.get(IDB_KEY));
   // Saves are chained so images land in the order the writes happened.
   let saving: Promise<void> = Promise.resolve();
   let db: Db | undefined;
   // The stored image fills the first database only; after a reset it starts empty.
-  const open = () => {
-    db = new sqlite3.oo1.DB(':memory:', 'c');
-    if (image && image.byteLength > 0) deserialize(sqlite3, db, image);
-    image = undefined;
-    return db;
-  };
+  const open = () => (db = makeDb());
   const save = () => {
     const bytes = sqlite3.capi.sqlite3_js_db_export(db!.pointer!);
     saving = saving.then(() => store.put(IDB_KEY, bytes)).catch(() => undefined);

@@ -6,18 +6,25 @@ type Sqlite3 = Awaited<ReturnType<typeof loadSqlite>>;
 
 /** A database in memory; `image` (a database file's bytes) fills it when given. */
 export async function openMemorySqlite(image?: Uint8Array): Promise<SqlDatabase> {
-  const sqlite3 = await loadSqlite();
+  return wrapDb(memoryDbFactory(await loadSqlite(), image), 'memory');
+}
+
+/**
+ * Makes databases in memory; the first is filled from `image` when given, later ones
+ * (after a reset) start empty.
+ */
+export function memoryDbFactory(sqlite3: Sqlite3, image: Uint8Array | undefined): () => Db {
   let first = image;
-  return wrapDb(() => {
+  return () => {
     const db = new sqlite3.oo1.DB(':memory:', 'c');
     if (first && first.byteLength > 0) deserialize(sqlite3, db, first);
     first = undefined;
     return db;
-  }, 'memory');
+  };
 }
 
 /** Replaces the content of an open database by a database file's bytes. */
-export function deserialize(sqlite3: Sqlite3, db: Db, image: Uint8Array): void {
+function deserialize(sqlite3: Sqlite3, db: Db, image: Uint8Array): void {
   // A copy in this realm: the module refuses typed arrays it does not recognise as its own.
   const p = sqlite3.wasm.allocFromTypedArray(new Uint8Array(image));
   const rc = sqlite3.capi.sqlite3_deserialize(
