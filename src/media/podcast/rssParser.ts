@@ -19,29 +19,26 @@ const PARSER_ERROR_NAMESPACES = [
   'http://www.w3.org/1999/xhtml', // Chromium, WebKit
 ];
 
-/**
- * The prolog: the text before the root element, past the XML declaration, comments,
- * processing instructions and the document type declaration. Entities can be declared
- * only there; what comes after (notes in CDATA that quote a DOCTYPE, say) declares none.
- */
+/** Where `end` is found at or after `from` ends, or the text's end. */
 function skipPast(text: string, end: string, from: number): number {
   const at = text.indexOf(end, from);
   return at < 0 ? text.length : at + end.length;
 }
 
+/**
+ * The prolog: the text before the root element, past the XML declaration, comments,
+ * processing instructions and the document type declaration. Entities can be declared
+ * only there; what comes after (notes in CDATA that quote a DOCTYPE, say) declares none.
+ */
 function feedProlog(text: string): string {
   let i = 0;
   for (;;) {
     const lt = text.indexOf('<', i);
     if (lt < 0) return text;
     if (text.startsWith('<?', lt)) {
-      const end = text.indexOf('?>', lt + 2);
-      if (end < 0) return text;
-      i = end + 2;
+      i = skipPast(text, '?>', lt + 2);
     } else if (text.startsWith('<!--', lt)) {
-      const end = text.indexOf('-->', lt + 4);
-      if (end < 0) return text;
-      i = end + 3;
+      i = skipPast(text, '-->', lt + 4);
     } else if (text.startsWith('<!', lt)) {
       // The document type declaration: its internal subset, in brackets, holds markup
       // declarations whose quoted values may hold any of "<>[]", and comments and
