@@ -83,7 +83,6 @@ export class PlayerCubit extends Cubit<PlayerState> {
   private readonly subscriptions = new SubscriptionStore();
   private readonly activePlayerSubscription = this.subscriptions.slot();
   private readonly artworkSubscription = this.subscriptions.slot();
-  protected readonly artworkReader: ArtworkReader;
   private readonly durationSubscription = this.subscriptions.slot();
   private readonly positionSubscription = this.subscriptions.slot();
   /** The holder reference: none until set-up or a session start sets it. */
@@ -115,11 +114,10 @@ export class PlayerCubit extends Cubit<PlayerState> {
     this.pageRoute = pageRoute;
     this.env = environment;
     this.rules = rules;
-    this.artworkReader = new ArtworkReader(this.env.loadAsset, this.env.pictureTask);
     this.artwork = new ArtworkPipeline({
       loadAsset: this.env.loadAsset,
       tempFiles: this.env.tempFiles,
-      reader: this.artworkReader,
+      reader: new ArtworkReader(this.env.loadAsset, this.env.pictureTask),
       view: {
         show: (activePlayerStatus, artwork) =>
           this.update(artwork ? { activePlayerStatus, artwork } : { activePlayerStatus }),
