@@ -4,8 +4,7 @@ import { useSyncExternalStore } from 'react';
 // status bar that is the top safe-area inset; in a browser tab it is 0.
 //
 // A hidden probe padded by env(safe-area-inset-top) is read once and again only when
-// its box changes (the inset changed: rotation, a notch appearing) or the window
-// resizes. The store's snapshot is the cached number: reading the computed style on
+// its box changes (the inset changed: rotation, a notch appearing). The store's snapshot is the cached number: reading the computed style on
 // every render would force a style recalculation each time.
 let probe: HTMLElement | null = null;
 let topInset = 0;
@@ -41,10 +40,12 @@ function ensureProbe(): void {
 function subscribe(onChange: () => void): () => void {
   ensureProbe();
   listeners.add(onChange);
-  if (listeners.size === 1) window.addEventListener('resize', remeasure);
+  // Without a ResizeObserver, a window resize is the only sign of a new inset.
+  const onResize = observer ? null : remeasure;
+  if (onResize && listeners.size === 1) window.addEventListener('resize', onResize);
   return () => {
     listeners.delete(onChange);
-    if (listeners.size === 0) window.removeEventListener('resize', remeasure);
+    if (onResize && listeners.size === 0) window.removeEventListener('resize', onResize);
   };
 }
 
