@@ -41,11 +41,19 @@ function stillCurrent(handler: AudioHandler, item: MediaItem): boolean {
 }
 
 export class ArtworkPipeline {
+  /** The default picture's bytes, read once: it is handed over at every track change. */
+  private defaultBytes: Promise<Uint8Array> | undefined;
+
   constructor(private readonly deps: ArtworkPipelineDeps) {}
 
   /** Hands the default picture to the handler as the current item's art. */
   async sendDefaultArtwork(handler: AudioHandler): Promise<void> {
-    const bytes = await this.deps.loadAsset(DEFAULT_ARTWORK_ASSET);
+    const bytes = await (this.defaultBytes ??= this.deps
+      .loadAsset(DEFAULT_ARTWORK_ASSET)
+      .catch((error: unknown) => {
+        this.defaultBytes = undefined; // a later hand-over reads it again
+        throw error;
+      }));
     const path = await this.deps.tempFiles.writeFile(DEFAULT_ARTWORK_FILE, bytes);
     await handler.customAction(CustomAction.loadBackgroundImage, { path: artworkLocation(path) });
   }
