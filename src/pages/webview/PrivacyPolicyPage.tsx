@@ -1,11 +1,10 @@
-import { useEffect, useMemo } from 'react';
+import { useMemo } from 'react';
 import type { AboutPageConfig } from '../../config/pageConfig';
-import { useRoute } from '../../platform/navigation/NavigatorView';
 import { CubitProvider, useCubit } from '../../platform/state/react';
 import { AppPage } from '../../shell/scaffold/AppPage';
 import { EMBEDDED_ERROR_PAGE, EmbeddedWebView } from '../../shell/webview/EmbeddedWebView';
 import { EmbeddedWebViewCubit } from '../../shell/webview/embeddedWebViewCubit';
-import { webPageBack } from './webPageBack';
+import { useWebPageBack } from './webPageBack';
 
 export interface PrivacyPolicyPageProps {
   url: string;
@@ -35,15 +34,7 @@ function PrivacyPolicyContent({ url, about }: PrivacyPolicyPageProps) {
   );
   const cubit = useCubit(EmbeddedWebViewCubit);
   // Back goes back inside the policy's own pages first, as on the web view pages.
-  const route = useRoute();
-  useEffect(() => {
-    if (!route) return;
-    const willPop = () => webPageBack(cubit, ERROR_PAGE_NAME);
-    route.willPop = willPop;
-    return () => {
-      if (route.willPop === willPop) route.willPop = null;
-    };
-  }, [route, cubit]);
+  useWebPageBack(cubit, ERROR_PAGE_NAME);
   return (
     <AppPage page={page} body={<EmbeddedWebView url={url} jsHandlers={null} option={false} />} />
   );

@@ -4,7 +4,7 @@ import { useAppConfig } from '../../config/appConfigContext';
 import type { WebPageConfig } from '../../config/pageConfig';
 import { useNavigationManager } from '../../services/navigationManagerContext';
 import { pageRoute, type Navigator } from '../../platform/navigation/navigator';
-import { useNavigator, useRoute } from '../../platform/navigation/NavigatorView';
+import { useNavigator } from '../../platform/navigation/NavigatorView';
 import { CubitProvider, useCubit } from '../../platform/state/react';
 import { WebView, type WebViewController } from '../../platform/webview';
 import { openExternalUrl } from '../../shell/links/openExternalUrl';
@@ -13,7 +13,7 @@ import { isAsset } from '../../shell/webview/EmbeddedWebView';
 import { useAssetReader } from './assetReader';
 import { loadCustomPage, WEB_PAGE_ERROR_PAGE } from './loadCustomPage';
 import { RefreshAction } from './RefreshAction';
-import { webPageBack } from './webPageBack';
+import { useWebPageBack } from './webPageBack';
 import { isSameOrigin, webPageUrlPolicy, type UrlPolicyContext } from './webPageUrlPolicy';
 import { WebViewPageCubit } from './webViewPageCubit';
 import { DEFAULT_WEB_VIEW_SETTINGS, webViewSurface } from '../../shell/webview/webViewSettings';
@@ -42,15 +42,7 @@ function WebViewPageContent({ page }: { page: WebPageConfig }) {
   }, [page, cubit]);
 
   // The back button asks the web view first.
-  const route = useRoute();
-  useEffect(() => {
-    if (!route) return;
-    const willPop = () => webPageBack(cubit);
-    route.willPop = willPop;
-    return () => {
-      if (route.willPop === willPop) route.willPop = null;
-    };
-  }, [route, cubit]);
+  useWebPageBack(cubit);
 
   return <AppPage page={framed} body={<WebViewPageBody page={page} />} />;
 }

@@ -1,3 +1,5 @@
+import { useEffect } from 'react';
+import { useRoute } from '../../platform/navigation/NavigatorView';
 import type { WebViewController } from '../../platform/webview';
 
 const ERROR_PAGE_NAME = 'flutter_sys_tervali_error_page';
@@ -20,4 +22,20 @@ export async function webPageBack(
     return false;
   }
   return true;
+}
+
+/** Makes the page's back (app bar and system) ask its web view first. */
+export function useWebPageBack(
+  holder: { readonly controller: WebViewController | null },
+  errorPageName?: string,
+): void {
+  const route = useRoute();
+  useEffect(() => {
+    if (!route) return;
+    const willPop = () => webPageBack(holder, errorPageName);
+    route.willPop = willPop;
+    return () => {
+      if (route.willPop === willPop) route.willPop = null;
+    };
+  }, [route, holder, errorPageName]);
 }
