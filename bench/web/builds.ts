@@ -73,8 +73,17 @@ export async function buildReference(cards: readonly ReferenceCard[]): Promise<s
   return outDir;
 }
 
-/** The bench's own pages (bench/web/pages/*.html) with the app's public files beside them. */
-export async function buildPages(): Promise<string> {
+let builtPages: Promise<string> | undefined;
+
+/**
+ * The bench's own pages (bench/web/pages/*.html) with the app's public files beside them;
+ * built once per run, whichever bench asks first.
+ */
+export function buildPages(): Promise<string> {
+  return (builtPages ??= buildPagesOnce());
+}
+
+async function buildPagesOnce(): Promise<string> {
   const outDir = join(OUT, 'pages');
   const pages = join(here, 'pages');
   await build({
