@@ -1,7 +1,7 @@
 // Lighthouse's mobile performance score of the build `npm start` serves, on the same
 // server (compressed text, cache headers). Its default settings: a mid-range phone on a
 // slow 4G network, simulated. Median of several runs.
-import { execSync } from 'node:child_process';
+import { findChromium } from '../e2e/support/browser';
 import * as chromeLauncher from 'chrome-launcher';
 import lighthouse from 'lighthouse';
 import { buildShipped } from './web/builds';
@@ -9,14 +9,10 @@ import { median, serve } from './web/browser';
 
 const RUNS = Number(process.env.BENCH_ROUNDS) || 3;
 
-function chromium(): string {
-  return process.env.CHROMIUM_PATH || execSync('command -v chromium', { encoding: 'utf8' }).trim();
-}
-
 export default async function lighthouseBench(): Promise<void> {
   const site = await serve(buildShipped());
   const chrome = await chromeLauncher.launch({
-    chromePath: chromium(),
+    chromePath: findChromium(),
     chromeFlags: ['--headless=new', '--no-sandbox', '--disable-gpu', '--no-first-run'],
   });
   try {
