@@ -2,6 +2,17 @@
 // the body, so a copy fetched once is still there offline. The index is a SQLite table;
 // the bodies live in a `BodyStore` (OPFS or IndexedDB in the browser, memory in Node).
 // An index that cannot be read is moved aside and made anew, as on a first run.
+//
+// The page keeps its own copy of the index rows, read once when the cache opens and
+// changed with every write it makes, so a look-up is answered from memory: a round trip
+// to the SQLite worker and a query cost several times an IndexedDB get.
+// The copy stays true because no one else writes this database: the worker is this
+// page's own, the opfs-sahpool files are locked to one worker at a time (another tab
+// falls back to a database of its own), and the IndexedDB fallback reads its image once
+// and then holds it in memory. Only bodies can be shared: tabs that all fall back to the
+// IndexedDB image start from the same rows, and one of them may replace a body the
+// others still name, so there every look-up checks the body; elsewhere a body is checked
+// once, the first time a row of an earlier run is answered.
 import { v4 as uuidv4 } from 'uuid';
 import { HttpStatusError, SocketError, httpClient, type HttpClient } from '../http/httpClient';
 import { debugLog } from '../log/debugLog';
@@ -12,6 +23,7 @@ import {
   isUnreadableDatabase,
   type SqlDatabase,
   type SqlRow,
+  type SqlValue,
 } from './sqlite';
 
 async function openMemorySqlite(): Promise<SqlDatabase> {
@@ -49,6 +61,8 @@ export interface FileCache {
 }
 
 const CACHE_DIRECTORY = '/file-cache/';
+/** The index kind whose rows other tabs may hold too (they all read the same image). */
+const SHARED_INDEX_STORAGE = 'indexeddb';
 const DEFAULT_MAX_AGE_MS = 7 * 24 * 60 * 60 * 1000;
 /** Last-use times are written this long after a look-up, together, off its path. */
 const TOUCH_DELAY_MS = 1000;
@@ -87,6 +101,10 @@ export class SqliteFileCache implements FileCache {
   private readonly now: () => number;
   // One download or look-up per key at a time, so two quick loads can't cross writes.
   private readonly busy = new Map<string, Promise<unknown>>();
+  /** The index rows by key, as the database holds them (last-use times lag behind). */
+  private readonly index = new Map<string, IndexRow>();
+  /** Paths whose body was seen or written in this run. */
+  private readonly present = new Set<string>();
   /** Last-use times not written yet, by key. */
   private readonly touches = new Map<string, number>();
   private touchTimer: ReturnType<typeof setTimeout> | undefined;
@@ -102,7 +120,10 @@ export class SqliteFileCache implements FileCache {
 
   static async open(deps: FileCacheDeps): Promise<SqliteFileCache> {
     const cache = new SqliteFileCache(deps);
-    await cache.readable(() => cache.checkIndex());
+    await cache.readable(async () => {
+      await cache.checkIndex();
+      await cache.readIndex();
+    });
     return cache;
   }
 
@@ -141,12 +162,20 @@ export class SqliteFileCache implements FileCache {
     if (verdict !== 'ok') throw new SqlError(`index check: ${String(verdict)}`, SQLITE_CORRUPT);
   }
 
+  private async readIndex(): Promise<void> {
+    const rows = await this.deps.db.all('SELECT * FROM cache_files');
+    this.index.clear();
+    for (const row of rows as unknown as IndexRow[]) this.index.set(row.key, row);
+  }
+
   /**
    * Runs a task on the index. When the index turns out unreadable (not a database, or
    * corrupt pages) it is moved aside and made anew, and the task runs again on the
    * empty index: the cache then works as on a first run.
    */
   private async readable<T>(task: () => Promise<T>): Promise<T> {
+    // A statement sent while the index is made anew could land before its table.
+    if (this.recovering) await this.recovering;
     const generation = this.generation;
     try {
       return await task();
@@ -162,10 +191,19 @@ export class SqliteFileCache implements FileCache {
     }
   }
 
+  /**
+   * One write to the index. An index found unreadable here is made anew and the write
+   * goes to the new one, so a download is not asked of the network twice.
+   */
+  private write(sql: string, bind: SqlValue[]): Promise<void> {
+    return this.readable(() => this.deps.db.run(sql, bind));
+  }
+
   private async makeIndexAnew(error: unknown): Promise<void> {
     const reason = String(error).split('\n')[0];
     debugLog(`File cache: the index cannot be read (${reason}); it is moved aside and made anew`);
     this.touches.clear();
+    this.index.clear();
     await this.deps.db.reset();
     await this.deps.db.run(SCHEMA);
     this.generation++;
@@ -184,13 +222,11 @@ export class SqliteFileCache implements FileCache {
 
   downloadFile(url: string, options: DownloadOptions = {}): Promise<CachedFile> {
     const key = options.key ?? url;
-    return this.serialised(key, () =>
-      this.readable(() => this.download(url, key, options.validate)),
-    );
+    return this.serialised(key, () => this.download(url, key, options.validate));
   }
 
   getFileFromCache(key: string): Promise<CachedFile | null> {
-    return this.serialised(key, () => this.readable(() => this.lookUp(key)));
+    return this.serialised(key, () => this.lookUp(key));
   }
 
   private async serialised<T>(key: string, task: () => Promise<T>): Promise<T> {
@@ -205,22 +241,30 @@ export class SqliteFileCache implements FileCache {
     }
   }
 
+  /** The row of a key whose body is there; a row whose body went away is dropped. */
   private async row(key: string): Promise<IndexRow | undefined> {
-    const rows = await this.deps.db.all('SELECT * FROM cache_files WHERE key = ?', [key]);
-    return rows[0] as unknown as IndexRow | undefined;
+    const row = this.index.get(key);
+    if (!row || (await this.hasBody(row.path))) return row;
+    // The body went away (storage cleared, or replaced by another tab sharing the rows).
+    await this.write('DELETE FROM cache_files WHERE key = ?', [key]);
+    this.index.delete(key);
+    return undefined;
+  }
+
+  private async hasBody(path: string): Promise<boolean> {
+    const shared = this.deps.db.storage === SHARED_INDEX_STORAGE;
+    if (!shared && this.present.has(path)) return true;
+    const there = await this.deps.bodies.exists(bodyName(path));
+    if (there) this.present.add(path);
+    else this.present.delete(path);
+    return there;
   }
 
   private async lookUp(key: string): Promise<CachedFile | null> {
     const row = await this.row(key);
     if (!row) return null;
-    if (!(await this.deps.bodies.exists(bodyName(row.path)))) {
-      // The body went away (storage cleared); the row is worthless without it.
-      await this.deps.db.run('DELETE FROM cache_files WHERE key = ?', [key]);
-      return null;
-    }
-    const touched = this.now();
-    this.touch(key, touched);
-    return this.file({ ...row, touched });
+    this.touch(key, this.now());
+    return this.file(row);
   }
 
   private async download(
@@ -228,11 +272,7 @@ export class SqliteFileCache implements FileCache {
     key: string,
     validate: DownloadOptions['validate'],
   ): Promise<CachedFile> {
-    let row = await this.row(key);
-    if (row && !(await this.deps.bodies.exists(bodyName(row.path)))) {
-      await this.deps.db.run('DELETE FROM cache_files WHERE key = ?', [key]);
-      row = undefined;
-    }
+    const row = await this.row(key);
     const headers: Record<string, string> = {};
     if (row?.etag) headers['If-None-Match'] = row.etag;
     if (row?.last_modified) headers['If-Modified-Since'] = row.last_modified;
@@ -252,11 +292,7 @@ export class SqliteFileCache implements FileCache {
         valid_till: validTill,
         touched: now,
       };
-      await this.deps.db.run(
-        `UPDATE cache_files SET url = ?, etag = ?, last_modified = ?, valid_till = ?, touched = ?
-         WHERE key = ?`,
-        [updated.url, updated.etag, updated.last_modified, updated.valid_till, now, key],
-      );
+      await this.put(updated);
       return this.file(updated);
     }
     if (response.status !== 200 && response.status !== 202) {
@@ -268,6 +304,7 @@ export class SqliteFileCache implements FileCache {
     // leaves the previous copy usable.
     const path = CACHE_DIRECTORY + uuidv4();
     await this.deps.bodies.write(bodyName(path), response.body);
+    this.present.add(path);
     const fresh: IndexRow = {
       key,
       url,
@@ -278,16 +315,37 @@ export class SqliteFileCache implements FileCache {
       touched: now,
       length: response.body.byteLength,
     };
-    await this.deps.db.run(
+    await this.put(fresh);
+    if (row && row.path !== path) {
+      this.present.delete(row.path);
+      await this.deps.bodies.remove(bodyName(row.path));
+    }
+    return this.file(fresh);
+  }
+
+  /**
+   * Writes a whole row, then the page's copy. The whole row, not only what changed: when
+   * the index was made anew meanwhile, the row is written to the new one.
+   */
+  private async put(row: IndexRow): Promise<void> {
+    await this.write(
       `INSERT INTO cache_files (key, url, path, etag, last_modified, valid_till, touched, length)
        VALUES (?, ?, ?, ?, ?, ?, ?, ?)
        ON CONFLICT(key) DO UPDATE SET url = excluded.url, path = excluded.path,
          etag = excluded.etag, last_modified = excluded.last_modified,
          valid_till = excluded.valid_till, touched = excluded.touched, length = excluded.length`,
-      [key, url, path, etag, lastModified, validTill, now, fresh.length],
+      [
+        row.key,
+        row.url,
+        row.path,
+        row.etag,
+        row.last_modified,
+        row.valid_till,
+        row.touched,
+        row.length,
+      ],
     );
-    if (row && row.path !== path) await this.deps.bodies.remove(bodyName(row.path));
-    return this.file(fresh);
+    this.index.set(row.key, row);
   }
 
   /**
@@ -308,6 +366,7 @@ export class SqliteFileCache implements FileCache {
 
   private file(row: IndexRow): CachedFile {
     const bodies = this.deps.bodies;
+    const present = this.present;
     return {
       key: row.key,
       url: row.url,
@@ -316,7 +375,11 @@ export class SqliteFileCache implements FileCache {
       validTill: row.valid_till,
       async readBytes() {
         const bytes = await bodies.read(bodyName(row.path));
-        if (bytes === undefined) throw new Error(`Cached file ${row.path} is missing`);
+        if (bytes === undefined) {
+          // Checked again at the next look-up, which then drops the row.
+          present.delete(row.path);
+          throw new Error(`Cached file ${row.path} is missing`);
+        }
         return bytes;
       },
     };
