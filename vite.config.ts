@@ -6,6 +6,7 @@ import { resolve } from 'node:path';
 import { VitePWA } from 'vite-plugin-pwa';
 import { appSettingsPlugin } from './scripts/settings-plugin.ts';
 import { appIconFiles } from './scripts/icons.ts';
+import { startChunkPreloads } from './scripts/preload-plugin.ts';
 import { loadSettings, settingsFileFromEnv } from './scripts/settings.ts';
 
 // The browser tests' build also carries small harness pages (e2e/harness/*.html) that
@@ -89,6 +90,8 @@ export default defineConfig({
       title: appTitle(),
     }),
     appIcons(),
+    // What start-up imports dynamically (see src/main.tsx and src/app/startup.tsx).
+    startChunkPreloads(['/src/app/AppRoot.tsx', 'react-dom/client']),
     VitePWA({
       strategies: 'injectManifest',
       srcDir: 'src',

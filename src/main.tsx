@@ -1,7 +1,6 @@
 import './config/fonts';
 import { useEffect, useRef } from 'react';
 import { buildAppConfig } from './config/appValues';
-import { AppRoot } from './app/AppRoot';
 import { createAppServices } from './app/appServices';
 import { main } from './app/startup';
 import { preloadPagesWhenIdle, preloadRoutePage } from './app/pageBuilders';
@@ -9,6 +8,10 @@ import { e2eConfig } from './app/e2eConfig';
 import { whenQuietAndIdle } from './platform/lazy/lazyComponent';
 import { SHELL_LAZY_VIEWS } from './shell/lazyViews';
 import { PROMO_VIEWS } from './engagement/promo/GamificationOverlay';
+
+// Most of the first screen's code: fetched at once, evaluated as a task of its own when
+// start-up reaches the root.
+const appRoot = import('./app/AppRoot');
 
 void main({
   buildConfig: () =>
@@ -22,17 +25,20 @@ void main({
     }
     return services;
   },
-  renderRoot: (config, services) => (
-    <>
-      <AppRoot config={config} services={services} />
-      <AfterFirstScreen
-        run={() => {
-          preloadPagesWhenIdle(config.pages, [...SHELL_LAZY_VIEWS, ...PROMO_VIEWS]);
-          registerServiceWorker();
-        }}
-      />
-    </>
-  ),
+  renderRoot: async (config, services) => {
+    const { AppRoot } = await appRoot;
+    return (
+      <>
+        <AppRoot config={config} services={services} />
+        <AfterFirstScreen
+          run={() => {
+            preloadPagesWhenIdle(config.pages, [...SHELL_LAZY_VIEWS, ...PROMO_VIEWS]);
+            registerServiceWorker();
+          }}
+        />
+      </>
+    );
+  },
   container: document.getElementById('root')!,
 });
 

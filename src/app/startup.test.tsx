@@ -84,8 +84,8 @@ describe('start-up', () => {
       'runner returned',
       'scope configured',
     ]);
-    expect(order.indexOf('root attached')).toBeGreaterThan(order.indexOf('ads started'));
     expect(await screen.findByText('first screen, language settings: null')).toBeInTheDocument();
+    expect(order.indexOf('root attached')).toBeGreaterThan(order.indexOf('ads started'));
     await waitFor(() =>
       expect(developerLog.messages()).toContain('Firebase init(analytics) failed'),
     );
@@ -111,6 +111,7 @@ describe('start-up', () => {
     };
     const { navigationManager } = await start(analytics);
     expect(navigationManager.handlers).toEqual([]);
+    await waitFor(() => expect(initialised).toBeTypeOf('function'));
     initialised();
     await waitFor(() => expect(navigationManager.handlers).toHaveLength(1));
     const handler = navigationManager.handlers[0] as AnalyticsService;

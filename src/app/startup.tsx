@@ -1,8 +1,8 @@
-import type { ReactNode } from 'react';
-import { createRoot } from 'react-dom/client';
+import { startTransition, type ReactNode } from 'react';
 import { settings } from 'virtual:app-settings';
 import type { AnalyticsOptions, AnalyticsSdk } from '../platform/analytics/analytics';
 import type { CrashReporting } from '../platform/crash/crashReporter';
+import { yieldToMain } from '../platform/lazy/yieldToMain';
 import { debugLog } from '../platform/log/debugLog';
 import { setDebugPrintHook } from '../platform/log/debugPrint';
 import { openPreferences, type PreferencesStore } from '../platform/storage/preferences';
@@ -36,7 +36,8 @@ export interface StartupDeps<C extends StartupConfig, S extends StartupServices<
   buildConfig: () => C;
   /** The app-wide services, built once right after the configuration, over the store's load. */
   buildServices: (config: C, preferences: Promise<PreferencesStore>) => S;
-  renderRoot: (config: C, services: S) => ReactNode;
+  /** The root view; its code may still be loading. */
+  renderRoot: (config: C, services: S) => ReactNode | Promise<ReactNode>;
   container: HTMLElement;
 }
 
@@ -46,20 +47,31 @@ export async function main<C extends StartupConfig, S extends StartupServices<C>
 ): Promise<void> {
   // 1. The view binding exists once the document has a root element.
   if (!deps.container) throw new Error('No root element');
+  // The view library loads while start-up runs.
+  const reactDom = import('react-dom/client');
+  reactDom.catch(() => {}); // reported where the root needs it
   // 2. Start the one load of the preferences store; nobody waits here.
   const preferences = openPreferences();
   preferences.catch(() => {});
+  // Start-up runs as a few shorter tasks rather than one long one.
+  await yieldToMain();
   // 3. The configuration, built once.
   const config = deps.buildConfig();
+  await yieldToMain();
   const services = deps.buildServices(config, preferences);
+  await yieldToMain();
   // 4.
-  await startCrashReportingAndApp(config, services, deps);
+  await startCrashReportingAndApp(config, services, { ...deps, reactDom });
 }
+
+type RunDeps<C extends StartupConfig, S extends StartupServices<C>> = StartupDeps<C, S> & {
+  readonly reactDom: Promise<typeof import('react-dom/client')>;
+};
 
 async function startCrashReportingAndApp<C extends StartupConfig, S extends StartupServices<C>>(
   config: C,
   services: S,
-  deps: StartupDeps<C, S>,
+  deps: RunDeps<C, S>,
 ): Promise<void> {
   setDebugPrintHook(() => {});
   await services.crashReporter.init(
@@ -72,25 +84,37 @@ async function startCrashReportingAndApp<C extends StartupConfig, S extends Star
 function appRunner<C extends StartupConfig, S extends StartupServices<C>>(
   config: C,
   services: S,
-  deps: StartupDeps<C, S>,
+  deps: RunDeps<C, S>,
 ): void {
-  void services.adsStartup.run(config).then(() => runAppAfterAds(config, services, deps));
+  void services.adsStartup
+    .run(config)
+    .then(yieldToMain)
+    .then(() => runAppAfterAds(config, services, deps));
 }
 
-function runAppAfterAds<C extends StartupConfig, S extends StartupServices<C>>(
+async function runAppAfterAds<C extends StartupConfig, S extends StartupServices<C>>(
   config: C,
   services: S,
-  deps: StartupDeps<C, S>,
-): void {
+  deps: RunDeps<C, S>,
+): Promise<void> {
   services.analytics
     .initializeCore(settings.analytics as AnalyticsOptions | undefined)
     .then(() => registerAnalyticsHandler(services), logAnalyticsInitFailure);
-  createRoot(deps.container).render(
-    <ProviderScope
-      overrides={[overrideWith(languageSettingsProvider, () => config.languageSettings)]}
-    >
-      {deps.renderRoot(config, services)}
-    </ProviderScope>,
+  const [{ createRoot }, view] = await Promise.all([
+    deps.reactDom,
+    deps.renderRoot(config, services),
+  ]);
+  const root = createRoot(deps.container);
+  // As a transition the first render yields to the browser every few milliseconds
+  // instead of holding the main thread for the whole tree.
+  startTransition(() =>
+    root.render(
+      <ProviderScope
+        overrides={[overrideWith(languageSettingsProvider, () => config.languageSettings)]}
+      >
+        {view}
+      </ProviderScope>,
+    ),
   );
 }
 

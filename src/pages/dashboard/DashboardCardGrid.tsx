@@ -8,16 +8,16 @@ import {
   type ReactNode,
   type RefObject,
 } from 'react';
-import { flushSync } from 'react-dom';
 import type { DashboardItemConfig } from '../../config/dashboard';
 import { DashboardItemView } from './DashboardItems';
 import { RemoveCardContext, type RemoveCardNotification } from './removeCardNotification';
 import { layoutStaggeredGrid, type TileSize } from './staggeredGrid';
 
 // Sizes come from ResizeObserver, whose first report arrives after the browser's own
-// layout of the frame and before its paint: reading offsetHeight or clientWidth in a
-// layout effect would force a second, synchronous layout of the whole page at start.
-// The reports are applied with flushSync so the frame paints the final positions.
+// layout of the frame: reading offsetHeight or clientWidth in a layout effect would force
+// a second, synchronous layout of the whole page at start. The reports are ordinary
+// updates: applied synchronously inside the observer's callback they would also run every
+// effect the first render left pending, all in the first frame's task.
 
 /** The element's width; the window's until the first report, which is what the grid spans. */
 function useElementWidth(ref: RefObject<HTMLElement | null>): number {
@@ -31,7 +31,7 @@ function useElementWidth(ref: RefObject<HTMLElement | null>): number {
     }
     const observer = new ResizeObserver(([entry]) => {
       const next = borderBoxSize(entry).inlineSize;
-      flushSync(() => setWidth(next));
+      setWidth(next);
     });
     observer.observe(el);
     return () => observer.disconnect();
@@ -68,7 +68,7 @@ function MeasuredContent({
     }
     const observer = new ResizeObserver(([entry]) => {
       const height = borderBoxSize(entry).blockSize;
-      flushSync(() => report.current(height));
+      report.current(height);
     });
     observer.observe(el);
     return () => observer.disconnect();
