@@ -40,13 +40,16 @@ export function startChunkPreloads(modules: readonly string[]): Plugin {
   };
 }
 
-/** The chunks whose entry module is one of `ids`, with their static imports, in order. */
+/** The chunks that hold the modules `ids`, with their static imports, in order. */
 function startFiles(bundle: OutputBundle, ids: ReadonlySet<string>): string[] {
   const chunks = Object.values(bundle).filter((o): o is OutputChunk => o.type === 'chunk');
-  const found = chunks.filter((c) => c.facadeModuleId !== null && ids.has(c.facadeModuleId));
-  if (found.length !== ids.size) {
-    throw new Error(`start chunks: ${found.length} of ${ids.size} modules are chunks of their own`);
-  }
+  // A module shared with another entry (the browser tests' harness pages) sits in a
+  // common chunk rather than one of its own: that chunk is the one to preload.
+  const found = [...ids].map((id) => {
+    const chunk = chunks.find((c) => c.moduleIds.includes(id));
+    if (!chunk) throw new Error(`start chunks: ${id} is in no chunk`);
+    return chunk;
+  });
   const files: string[] = [];
   const add = (file: string) => {
     if (files.includes(file)) return;
