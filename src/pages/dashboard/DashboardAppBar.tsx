@@ -1,4 +1,3 @@
-import { Box } from '@mui/material';
 import type { ReactNode } from 'react';
 import type { PageAction } from '../../config/pageAction';
 import { AppBarView } from '../../shell/appbar/AppBarView';
@@ -35,12 +34,12 @@ export function DashboardAppBar(props: DashboardAppBarProps) {
   // The header sits in the scrolled content, so it never lies over it.
   const elevation = header.headerElevation(false);
   return (
-    <Box
+    <div
       data-testid="dashboard-header"
-      sx={{ height: header.maxExtent, position: 'relative', flex: 'none' }}
+      style={{ height: header.maxExtent, position: 'relative', flex: 'none' }}
     >
-      <Box
-        sx={{
+      <div
+        style={{
           position: 'absolute',
           left: 0,
           right: 0,
@@ -59,13 +58,10 @@ export function DashboardAppBar(props: DashboardAppBarProps) {
           toolbarOpacity={header.toolbarOpacity(props.shrinkOffset)}
         />
         {/* Flush with the right edge in either direction: an inline style is not mirrored. */}
-        <Box
-          sx={{ position: 'absolute', top: topInset, height: TOOLBAR_HEIGHT }}
-          style={{ right: 0 }}
-        >
+        <div style={{ position: 'absolute', top: topInset, height: TOOLBAR_HEIGHT, right: 0 }}>
           <SearchHeader onQuery={props.onQuery} height={TOOLBAR_HEIGHT} />
-        </Box>
-      </Box>
-    </Box>
+        </div>
+      </div>
+    </div>
   );
 }

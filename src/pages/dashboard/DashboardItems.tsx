@@ -1,4 +1,4 @@
-import { Box, ButtonBase, Card } from '@mui/material';
+import { ButtonBase, Card } from '@mui/material';
 import type { CSSProperties, ReactNode } from 'react';
 import { alphaOf, argbToCss } from '../../config/argb';
 import {
@@ -21,6 +21,27 @@ import { RemoveCardNotification, useDispatchRemoveCard } from './removeCardNotif
 /** Every card of the grid is drawn on a fully transparent card colour. */
 const CARD_COLOR = 0x00b5daea;
 const SECTION_TITLE_TEXT = '::. Ad .::';
+
+// Plain elements with inline styles: a grid of cards is most of the start page, and
+// styled boxes would each cost a style-sheet look-up and three more components.
+const FILL: CSSProperties = { position: 'absolute', inset: 0 };
+const FILL_BUTTON: CSSProperties = { ...FILL, display: 'block', textAlign: 'start' };
+const PICTURE: CSSProperties = {
+  ...FILL,
+  display: 'flex',
+  flexDirection: 'column',
+  justifyContent: 'flex-end',
+  backgroundSize: 'cover',
+  backgroundPosition: 'center',
+  backgroundRepeat: 'no-repeat',
+};
+const TITLE_STRIP: CSSProperties = {
+  width: '100%',
+  minHeight: 67,
+  padding: '8px 15px 15px 15px',
+  boxSizing: 'border-box',
+};
+const TITLE_GAP: CSSProperties = { height: 2.5 };
 
 function shapeCss(shape: RoundedRectShape): CSSProperties {
   const b = shape.border;
@@ -77,45 +98,22 @@ function DashboardCardView({
 }) {
   const titleShown = card.titleStyle.color === undefined || alphaOf(card.titleStyle.color) > 0;
   const content = (
-    <Box
-      sx={{
-        position: 'absolute',
-        inset: 0,
-        display: 'flex',
-        flexDirection: 'column',
-        justifyContent: 'flex-end',
-      }}
-      style={{
-        backgroundImage: `url("${assetImageUrl(card.image)}")`,
-        backgroundSize: 'cover',
-        backgroundPosition: 'center',
-        backgroundRepeat: 'no-repeat',
-      }}
-    >
-      <Box
-        sx={{ width: '100%', minHeight: 67, p: '8px 15px 15px 15px', boxSizing: 'border-box' }}
-        style={{ backgroundColor: argbToCss(card.tint) }}
-      >
-        <Box
-          component="span"
+    <div style={{ ...PICTURE, backgroundImage: `url("${assetImageUrl(card.image)}")` }}>
+      <div style={{ ...TITLE_STRIP, backgroundColor: argbToCss(card.tint) }}>
+        <span
           aria-hidden={titleShown ? undefined : true}
-          sx={{ display: 'block' }}
-          style={textStyleCss(card.titleStyle)}
+          style={{ display: 'block', ...textStyleCss(card.titleStyle) }}
         >
           {card.title}
-        </Box>
-        <Box sx={{ height: 2.5 }} />
-      </Box>
-    </Box>
+        </span>
+        <div style={TITLE_GAP} />
+      </div>
+    </div>
   );
   return (
     <CardFrame shape={card.shape} margin={card.spacing}>
       {onTap ? (
-        <ButtonBase
-          aria-label={name}
-          onClick={onTap}
-          sx={{ position: 'absolute', inset: 0, display: 'block', textAlign: 'start' }}
-        >
+        <ButtonBase aria-label={name} onClick={onTap} style={FILL_BUTTON}>
           {content}
         </ButtonBase>
       ) : (
@@ -146,14 +144,16 @@ function LinkCardView({ card }: { card: LinkCardConfig }) {
 function SectionTitleView({ item }: { item: SectionTitleConfig }) {
   const s = item.spacing;
   return (
-    <Box
-      sx={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}
-      style={{ padding: `${s.top}px ${s.right}px ${s.bottom}px ${s.left}px` }}
+    <div
+      style={{
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'flex-start',
+        padding: `${s.top}px ${s.right}px ${s.bottom}px ${s.left}px`,
+      }}
     >
-      <Box component="span" style={textStyleCss(item.textStyle)}>
-        {SECTION_TITLE_TEXT}
-      </Box>
-    </Box>
+      <span style={textStyleCss(item.textStyle)}>{SECTION_TITLE_TEXT}</span>
+    </div>
   );
 }
 
@@ -164,9 +164,9 @@ function NativeAdCardView({ item }: { item: NativeAdCardConfig }) {
   const ad = useScaffoldSlots().nativeAdTile(item.dashboard, nativeAdFailed);
   return (
     <CardFrame shape={item.shape} margin={item.spacing}>
-      <Box data-testid="native-ad-box" sx={{ position: 'absolute', inset: 0 }}>
+      <div data-testid="native-ad-box" style={FILL}>
         {ad}
-      </Box>
+      </div>
     </CardFrame>
   );
 }

@@ -1,5 +1,4 @@
-import { Box } from '@mui/material';
-import { memo, useMemo, useState } from 'react';
+import { memo, useMemo, useState, type CSSProperties } from 'react';
 import type { DashboardItemConfig } from '../../config/dashboard';
 import { pageDisplayName, type DashboardPageConfig } from '../../config/pageConfig';
 import type { AppTheme } from '../../config/theme';
@@ -25,6 +24,15 @@ import { dashboardCards } from './dashboardCards';
 /** Both ends of the header-height tween are 56, so the header height is constant. */
 const HEADER_EXPANDED_HEIGHT = 56;
 const ignoreQuery = () => {};
+// Plain elements: the start page's frame is drawn before anything else and never themed.
+const SCROLLER: CSSProperties = {
+  position: 'absolute',
+  inset: 0,
+  overflowY: 'auto',
+  overflowX: 'hidden',
+  WebkitOverflowScrolling: 'touch',
+};
+const FADE = `opacity ${CROSS_FADE_MS}ms`;
 
 /** The dashboard's own actions, then Share and About (always). */
 function dashboardActions(page: DashboardPageConfig) {
@@ -71,16 +79,10 @@ function DashboardView({ page, theme }: { page: DashboardPageConfig; theme: AppT
   const actions = useMemo(() => dashboardActions(page), [page]);
   const showResults = showsSearchResults(results);
   return (
-    <Box
+    <div
       data-testid="dashboard-scroll"
       onScroll={(e) => setScrollTop(e.currentTarget.scrollTop)}
-      sx={{
-        position: 'absolute',
-        inset: 0,
-        overflowY: 'auto',
-        overflowX: 'hidden',
-        WebkitOverflowScrolling: 'touch',
-      }}
+      style={SCROLLER}
     >
       <DashboardAppBar
         showLeading={page.leadingControl !== 'none'}
@@ -89,35 +91,35 @@ function DashboardView({ page, theme }: { page: DashboardPageConfig; theme: AppT
         scrolledUnder={scrollTop > 0}
         actions={actions}
         title={<PageTitle title={page.title} />}
-        flexibleBackground={<Box />}
+        flexibleBackground={<div />}
         onQuery={ignoreQuery}
         context={context}
         shrinkOffset={scrollTop}
       />
-      <Box sx={{ position: 'relative' }}>
-        <Box
+      <div style={{ position: 'relative' }}>
+        <div
           data-cross-fade="first"
           aria-hidden={showResults || undefined}
-          sx={{ opacity: showResults ? 0 : 1, transition: `opacity ${CROSS_FADE_MS}ms` }}
+          style={{ opacity: showResults ? 0 : 1, transition: FADE }}
         >
           <PageErrorBoundary route={page.route}>
             <DashboardCardList items={cards} />
           </PageErrorBoundary>
-        </Box>
-        <Box
+        </div>
+        <div
           data-cross-fade="second"
           aria-hidden={!showResults || undefined}
-          sx={{
+          style={{
             position: 'absolute',
             inset: 0,
             opacity: showResults ? 1 : 0,
             visibility: showResults ? 'visible' : 'hidden',
-            transition: `opacity ${CROSS_FADE_MS}ms`,
+            transition: FADE,
           }}
         >
           <LazySearchResultsView.View variant="dashboard" />
-        </Box>
-      </Box>
-    </Box>
+        </div>
+      </div>
+    </div>
   );
 }
