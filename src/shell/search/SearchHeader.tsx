@@ -1,6 +1,6 @@
 import { Box } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { argbToCss } from '../../config/argb';
 import { useAppConfig } from '../../config/appConfigContext';
 import { useRoute } from '../../platform/navigation/NavigatorView';
@@ -28,6 +28,10 @@ export function SearchHeader({ onQuery, height }: SearchHeaderProps) {
   const toggle = useCubit(SearchBarToggle);
   const state = useCubitState(toggle);
   const open = !(state instanceof SearchBarClosed);
+  // The field is built when the search first opens: most visits never search, and the
+  // start page is drawn sooner without it.
+  const [fieldBuilt, setFieldBuilt] = useState(open);
+  if (open && !fieldBuilt) setFieldBuilt(true);
   const muiTheme = useTheme();
   const appConfig = useAppConfig();
   const scheme = (muiTheme.app ?? appConfig.theme.values).colorScheme;
@@ -48,22 +52,24 @@ export function SearchHeader({ onQuery, height }: SearchHeaderProps) {
   return (
     <Box sx={{ display: 'flex', justifyContent: 'flex-end', alignItems: 'flex-start' }}>
       <HorizontalReveal open={open}>
-        <Box
-          data-testid="search-box"
-          sx={{
-            width: '100vw',
-            height,
-            boxSizing: 'border-box',
-            backgroundColor: '#ffffff',
-            borderBottom: `0.3px solid ${argbToCss(scheme.onBackground)}`,
-            display: 'flex',
-            flexDirection: 'column',
-            justifyContent: 'center',
-            px: '8px',
-          }}
-        >
-          <SearchField onQuery={onQuery} />
-        </Box>
+        {fieldBuilt && (
+          <Box
+            data-testid="search-box"
+            sx={{
+              width: '100vw',
+              height,
+              boxSizing: 'border-box',
+              backgroundColor: '#ffffff',
+              borderBottom: `0.3px solid ${argbToCss(scheme.onBackground)}`,
+              display: 'flex',
+              flexDirection: 'column',
+              justifyContent: 'center',
+              px: '8px',
+            }}
+          >
+            <SearchField onQuery={onQuery} />
+          </Box>
+        )}
       </HorizontalReveal>
     </Box>
   );
