@@ -1,7 +1,6 @@
 // Fetches the promo configuration. Every failure of the request, the status, the JSON
 // or the schema is logged and answers null; the install identifier is read outside
 // that handler, so a failing preferences store reaches the caller.
-import { v1 as uuidV1 } from 'uuid';
 import { debugLog } from '../../platform/log/debugLog';
 import type { PreferencesStore } from '../../platform/storage/preferences';
 import { gamificationConfigFromJson, type GamificationConfig } from './gamificationConfig';
@@ -11,10 +10,12 @@ export const GAMIFICATION_UUID_KEY = 'gamification_uuid';
 
 /** The install identifier, made and stored on first use. */
 export async function installUuid(preferences: Promise<PreferencesStore>): Promise<string> {
-  const store = await preferences;
+  // The generator loads with the first promo request, not with the first screen; both
+  // waits come before the look-up, so two first calls can't make two identifiers.
+  const [{ v1 }, store] = await Promise.all([import('uuid'), preferences]);
   const stored = store.getString(GAMIFICATION_UUID_KEY);
   if (stored !== undefined) return stored;
-  const fresh = uuidV1();
+  const fresh = v1();
   await store.setString(GAMIFICATION_UUID_KEY, fresh);
   // A store that refused the write still answers this identifier for this load.
   return store.getString(GAMIFICATION_UUID_KEY) ?? fresh;

@@ -13,7 +13,6 @@
 // IndexedDB image start from the same rows, and one of them may replace a body the
 // others still name, so there every look-up checks the body; elsewhere a body is checked
 // once, the first time a row of an earlier run is answered.
-import { v4 as uuidv4 } from 'uuid';
 import { HttpStatusError, SocketError, httpClient, type HttpClient } from '../http/httpClient';
 import { debugLog } from '../log/debugLog';
 import { createMemoryBodyStore, openBrowserBodyStore, type BodyStore } from './fileCacheBodies';
@@ -302,7 +301,7 @@ export class SqliteFileCache implements FileCache {
 
     // A new body under a new name, then the row, then the old body: a failure midway
     // leaves the previous copy usable.
-    const path = CACHE_DIRECTORY + uuidv4();
+    const path = CACHE_DIRECTORY + (await newBodyName());
     await this.deps.bodies.write(bodyName(path), response.body);
     this.present.add(path);
     const fresh: IndexRow = {
@@ -425,4 +424,10 @@ export function openAppFileCache(): Promise<FileCache> {
   return typeof Worker !== 'undefined' && typeof navigator !== 'undefined' && navigator.storage
     ? openBrowserFileCache()
     : createMemoryFileCache();
+}
+
+// The name generator is only needed when a download arrives, never on the first screen.
+async function newBodyName(): Promise<string> {
+  const { v4 } = await import('uuid');
+  return v4();
 }
