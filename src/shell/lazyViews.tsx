@@ -1,11 +1,12 @@
 // Views of the shell that the first screen doesn't show: the drawer, the language
-// button, the search results, the overflow menu, tooltips and snack bars. Their code (and the MUI
+// button, the search field and its results, the overflow menu, tooltips and snack bars. Their code (and the MUI
 // parts only they use) is fetched once the app is quiet after start, or when first shown.
 import type { SnackbarProps, TooltipProps } from '@mui/material';
 import type { ComponentProps } from 'react';
 import { lazyComponent } from '../platform/lazy/lazyComponent';
 import type { DrawerRouteView } from './drawer/AppDrawer';
 import type { OverflowMenu } from './appbar/OverflowMenu';
+import type { SearchField } from './search/SearchField';
 import type { SearchResultsView } from './search/SearchResultsView';
 
 export const LazyDrawerRouteView = lazyComponent<ComponentProps<typeof DrawerRouteView>>(() =>
@@ -14,6 +15,11 @@ export const LazyDrawerRouteView = lazyComponent<ComponentProps<typeof DrawerRou
 
 export const LazyLanguageButton = lazyComponent<object>(() =>
   import('./language/LanguageButton').then((m) => m.LanguageButton),
+);
+
+/** Built when the search first opens; a focus asked for before it arrives lands once it is there. */
+export const LazySearchField = lazyComponent<ComponentProps<typeof SearchField>>(() =>
+  import('./search/SearchField').then((m) => m.SearchField),
 );
 
 /** Mounted hidden under every page; search is seldom the first thing a user does. */
@@ -43,6 +49,7 @@ export const LazySnackbar = lazyComponent<SnackbarProps>(() =>
 export const SHELL_LAZY_VIEWS = [
   LazyDrawerRouteView,
   LazyLanguageButton,
+  LazySearchField,
   LazySearchResultsView,
   LazyOverflowMenu,
   LazyTooltip,

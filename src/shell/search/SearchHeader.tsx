@@ -6,7 +6,7 @@ import { useAppConfig } from '../../config/appConfigContext';
 import { useRoute } from '../../platform/navigation/NavigatorView';
 import { useCubit, useCubitState } from '../../platform/state/react';
 import { HorizontalReveal } from './HorizontalReveal';
-import { SearchField } from './SearchField';
+import { LazySearchField } from '../lazyViews';
 import {
   CloseSearchEvent,
   SearchBarClosed,
@@ -67,7 +67,7 @@ export function SearchHeader({ onQuery, height }: SearchHeaderProps) {
               px: '8px',
             }}
           >
-            <SearchField onQuery={onQuery} />
+            <LazySearchField.View onQuery={onQuery} />
           </Box>
         )}
       </HorizontalReveal>
