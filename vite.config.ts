@@ -7,6 +7,8 @@ import { VitePWA } from 'vite-plugin-pwa';
 import { appSettingsPlugin } from './scripts/settings-plugin.ts';
 import { appIconFiles } from './scripts/icons.ts';
 import { startChunkPreloads } from './scripts/preload-plugin.ts';
+import { iconFontsPlugin } from './scripts/iconFonts.ts';
+import { picturesPlugin, type PicturesPlugin } from './scripts/pictures.ts';
 import { loadSettings, settingsFileFromEnv } from './scripts/settings.ts';
 
 // The browser tests' build also carries small harness pages (e2e/harness/*.html) that
@@ -34,13 +36,21 @@ function appTitle(): string {
  * page shows first, and a splash in the root element (the app bar's colours and the
  * app's title) that the first render replaces.
  */
-function startPageHints({ images, title }: { images: readonly string[]; title: string }): Plugin {
+function startPageHints({
+  images,
+  title,
+  pictures,
+}: {
+  images: readonly string[];
+  title: string;
+  pictures: PicturesPlugin;
+}): Plugin {
   return {
     name: 'start-page-hints',
     apply: 'build',
     transformIndexHtml: {
       order: 'post',
-      handler(html, ctx) {
+      async handler(html, ctx) {
         // The app's document only (the browser tests' build has harness pages too).
         if (ctx.path !== '/index.html') return;
         const splash =
@@ -49,11 +59,19 @@ function startPageHints({ images, title }: { images: readonly string[]; title: s
         if (!html.includes('<div id="root"></div>')) throw new Error('index.html has no root');
         return {
           html: html.replace('<div id="root"></div>', splash),
-          tags: images.map((href) => ({
-            tag: 'link',
-            attrs: { rel: 'preload', as: 'image', href, fetchpriority: 'high' },
-            injectTo: 'head' as const,
-          })),
+          tags: await Promise.all(
+            images.map(async (image) => ({
+              tag: 'link',
+              attrs: {
+                rel: 'preload',
+                as: 'image',
+                type: 'image/webp',
+                href: await pictures.addressOf(image),
+                fetchpriority: 'high',
+              },
+              injectTo: 'head' as const,
+            })),
+          ),
         };
       },
     },
@@ -77,17 +95,22 @@ function appIcons(): Plugin {
   };
 }
 
+const pictures = picturesPlugin();
+
 export default defineConfig({
   plugins: [
     react(),
     appSettingsPlugin(),
+    iconFontsPlugin(),
+    pictures,
     startPageHints({
       // The start page (the dashboard): its background and its first, full-width card.
       images: [
-        '/downloaded_assets/file_1697221970610.jpg',
-        '/downloaded_assets/dashboardcard_1694850720_65019788f5/file_1697221962907.jpg',
+        'downloaded_assets/file_1697221970610.jpg',
+        'downloaded_assets/dashboardcard_1694850720_65019788f5/file_1697221962907.jpg',
       ],
       title: appTitle(),
+      pictures,
     }),
     appIcons(),
     // What start-up imports dynamically (see src/main.tsx and src/app/startup.tsx).
@@ -121,10 +144,11 @@ export default defineConfig({
       injectManifest: {
         globPatterns: [
           'index.html',
-          'assets/*.{js,css,woff2,wasm}',
+          'assets/*.{js,css,woff2,wasm,webp}',
           'assets/error_page.html',
           'assets/flutter_sys_tervali_error_page.html',
-          'downloaded_assets/**/*.{mp3,jpg,jpeg,png,html}',
+          // The pictures are drawn from their WebP copies (in assets/).
+          'downloaded_assets/**/*.{mp3,html}',
           'packages/**/*.png',
           'icons/*.png',
           'favicon.ico',

@@ -3,6 +3,7 @@ import type { BrowserContext, Page } from 'playwright-core';
 import { newPhoneContext, screenshot } from './support/browser';
 import { browserAndBuild, openOnDashboard, recordWindowOpen } from './support/app';
 import e2eSettings from './support/settings';
+import { IMAGES } from '../scripts/assets/plan.ts';
 
 const START = '/dashboard_1655134568_6c2180858b';
 const AUDIO_PLAYER = '/audioplayer_1655144136_549bc824f2';
@@ -78,6 +79,68 @@ describe('dashboard', () => {
       .poll(() => dashboard(page).getByRole('region', { name: 'Dashboard page' }).count())
       .toBe(1);
     await screenshot(page, 'dashboard');
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('draws the pictures from the build’s WebP copies and the bar’s icons from the icon font', async () => {
+    const { context, page, errors } = await openDashboard();
+    const drawn = await dashboard(page).evaluate(async (root) => {
+      const addresses = [root, ...root.querySelectorAll('*')]
+        .map((el) => /^url\("(.+)"\)$/.exec(getComputedStyle(el).backgroundImage)?.[1])
+        .filter((a) => a !== undefined);
+      return Promise.all(
+        addresses.map(async (address) => {
+          const response = await fetch(address);
+          const bitmap = await createImageBitmap(await response.blob());
+          const name = /\/(file_\d+)-[\w-]{8}\.webp$/.exec(new URL(address).pathname)?.[1];
+          return {
+            name,
+            type: response.headers.get('content-type'),
+            w: bitmap.width,
+            h: bitmap.height,
+          };
+        }),
+      );
+    });
+    const planned = (path: string) => /(file_\d+)\.\w+$/.exec(path)?.[1];
+    const expected = IMAGES.filter((i) => i.kind === 'dashboardHeader' || i.kind.endsWith('Card'));
+    expect(drawn.sort((a, b) => String(a.name).localeCompare(String(b.name)))).toEqual(
+      expected
+        .map((i) => ({ name: planned(i.path), type: 'image/webp', w: i.width, h: i.height }))
+        .sort((a, b) => String(a.name).localeCompare(String(b.name))),
+    );
+    // A glyph the font has draws other pixels than one it lacks (Chromium draws a code
+    // point of the private use area that no font has with the font's empty glyph).
+    const icons = await dashboard(page)
+      .getByTestId('dashboard-header')
+      .locator('[data-icon-font]')
+      .evaluateAll(async (els) => {
+        const pixels = (font: string, text: string) => {
+          const canvas = document.createElement('canvas');
+          canvas.width = canvas.height = 32;
+          const g = canvas.getContext('2d')!;
+          g.font = font;
+          g.fillText(text, 2, 26);
+          return g.getImageData(0, 0, 32, 32).data.join();
+        };
+        return Promise.all(
+          els.map(async (el) => {
+            const font = `24px ${getComputedStyle(el).fontFamily}`;
+            const [face] = await document.fonts.load(font, el.textContent ?? '');
+            const drawnAs = pixels(font, el.textContent ?? '');
+            return {
+              codePoint: el.getAttribute('data-code-point'),
+              face: face?.status,
+              glyph: drawnAs !== pixels(font, '\u{10fffd}') && drawnAs !== pixels(font, ' '),
+            };
+          }),
+        );
+      });
+    // Share and About.
+    expect(icons).toEqual(
+      ['58771', '58173'].map((codePoint) => ({ codePoint, face: 'loaded', glyph: true })),
+    );
     expect(errors).toEqual([]);
     await context.close();
   });

@@ -34,3 +34,15 @@ declare module 'virtual:app-settings' {
   export const settings: AppSettings;
   export const tracks: TrackData[];
 }
+
+declare module 'virtual:icon-fonts' {
+  /** Addresses of the icon fonts' woff2 files. */
+  export const materialIcons: string;
+  export const fontAwesomeSolid: string;
+  export const fontAwesomeRegular: string;
+}
+
+declare module 'virtual:asset-pictures' {
+  /** Path of a configured picture below `public/` to the address of the build's WebP copy. */
+  export const pictures: Record<string, string>;
+}

@@ -10,9 +10,8 @@ import roboto400 from '@fontsource/roboto/files/roboto-latin-400-normal.woff2?ur
 import roboto500 from '@fontsource/roboto/files/roboto-latin-500-normal.woff2?url';
 import lato400 from '@fontsource/lato/files/lato-latin-400-normal.woff2?url';
 import lato700 from '@fontsource/lato/files/lato-latin-700-normal.woff2?url';
-import materialIcons from 'material-icons/iconfont/material-icons.woff2?url';
-import faSolid from '@fortawesome/fontawesome-free/webfonts/fa-solid-900.woff2?url';
-import faRegular from '@fortawesome/fontawesome-free/webfonts/fa-regular-400.woff2?url';
+// The icon fonts are the build's own, cut down to the glyphs the app draws.
+import { fontAwesomeRegular, fontAwesomeSolid, materialIcons } from 'virtual:icon-fonts';
 
 const LATIN =
   'U+0000-00FF, U+0131, U+0152-0153, U+02BB-02BC, U+02C6, U+02DA, U+02DC, U+0304, U+0308, ' +
@@ -34,8 +33,8 @@ const FONT_FACES: readonly Face[] = [
   { family: 'Lato', weight: 400, url: lato400, display: 'swap', unicodeRange: LATIN },
   { family: 'Lato', weight: 700, url: lato700, display: 'swap', unicodeRange: LATIN },
   { family: 'Material Icons', weight: 400, url: materialIcons, display: 'block' },
-  { family: 'Font Awesome 5 Free', weight: 900, url: faSolid, display: 'block' },
-  { family: 'Font Awesome 5 Free', weight: 400, url: faRegular, display: 'block' },
+  { family: 'Font Awesome 5 Free', weight: 900, url: fontAwesomeSolid, display: 'block' },
+  { family: 'Font Awesome 5 Free', weight: 400, url: fontAwesomeRegular, display: 'block' },
 ];
 
 /** Adds the faces to the document's font set (once; not where the API is missing). */

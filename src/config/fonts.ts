@@ -2,6 +2,7 @@
 // a font service. Importing this module once (at start-up) registers the faces.
 import { registerFontFaces } from './fontFaces';
 import type { CSSProperties } from 'react';
+import { MATERIAL_GLYPHS } from './iconGlyphs';
 import type { IconGlyph } from './primitives';
 
 registerFontFaces();
@@ -25,9 +26,16 @@ export function iconFontFace(fontFamily: string): IconFontFace {
   return face;
 }
 
-/** The text that draws a glyph: its code point as a character. */
+/**
+ * The text that draws a glyph: its code point as a character, in the shipped font's
+ * numbering for the Material glyphs the app knows (the others keep the configured one).
+ */
 export function glyphText(icon: IconGlyph): string {
-  return String.fromCodePoint(icon.codePoint);
+  const material =
+    icon.fontFamily === 'MaterialIcons'
+      ? (MATERIAL_GLYPHS as Readonly<Record<number, readonly [string, number]>>)[icon.codePoint]
+      : undefined;
+  return String.fromCodePoint(material ? material[1] : icon.codePoint);
 }
 
 /** CSS that draws `glyphText(icon)` in the icon's font; mirrored in right-to-left text when the glyph asks for it. */

@@ -5,6 +5,7 @@ import type { DashboardPageConfig } from '../../config/pageConfig';
 import type { ColorScheme } from '../../config/theme';
 import { APP_COLOR_SCHEME } from '../../config/theme';
 import { argbToCss } from '../../config/argb';
+import { IconGlyph } from '../../config/primitives';
 import {
   AdWidget,
   defaultAdRequest,
@@ -12,7 +13,7 @@ import {
   useAdNetwork,
   type NativeAd,
 } from '../../platform/ads';
-import { AppIcon, materialIcon } from '../../shell/common/AppIcon';
+import { AppIcon } from '../../shell/common/AppIcon';
 import { pickRandom, type NativeAdPlacements } from './nativeAdPlacements';
 
 const NATIVE_NETWORK = 'adMobNative';
@@ -203,7 +204,9 @@ function NativeAdView({
   );
 }
 
-const AD_FAILED_ICON = materialIcon(57657);
+// The configured code point of a glyph the shipped Material font does not have: drawn as
+// configured all the same, so the placeholder shows its text alone.
+const AD_FAILED_ICON = new IconGlyph(57657, 'MaterialIcons', '');
 
 /** Shown in the card between a failed load and the grid dropping the card. */
 function AdFailedPlaceholder() {

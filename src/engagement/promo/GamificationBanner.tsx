@@ -1,32 +1,15 @@
 import { Box, ButtonBase, IconButton } from '@mui/material';
 import { argbToCss } from '../../config/argb';
-import { iconGlyphStyle } from '../../config/fonts';
-import { IconGlyph } from '../../config/primitives';
 import { useNavigator } from '../../platform/navigation/NavigatorView';
 import { useCubit } from '../../platform/state/react';
+import { AppIcon, materialIcon } from '../../shell/common/AppIcon';
 import { GamificationCubit } from './gamificationCubit';
 import type { GamificationBannerData } from './gamificationConfig';
 import { promoFontFamily } from './promoFonts';
 import { showWebContentPopup } from './WebContentPopup';
 
-/** Code point 57706 of "MaterialIcons": the close glyph, drawn by its ligature in the shipped font. */
-const CLOSE_CODE_POINT = 57706;
-
-function CloseGlyph() {
-  const style = iconGlyphStyle(new IconGlyph(CLOSE_CODE_POINT, 'MaterialIcons', ''), {
-    size: 24,
-    color: '#000000',
-  });
-  return (
-    <span
-      aria-hidden="true"
-      data-code-point={CLOSE_CODE_POINT}
-      style={{ ...style, fontFeatureSettings: '"liga"' }}
-    >
-      close
-    </span>
-  );
-}
+/** The close glyph: code point 57706 of "MaterialIcons". */
+const CLOSE_ICON = materialIcon(57706);
 
 /** The promo card near the top of a page. */
 export function GamificationBanner({ data }: { data: GamificationBannerData }) {
@@ -67,7 +50,7 @@ export function GamificationBanner({ data }: { data: GamificationBannerData }) {
           {data.title}
         </Box>
         <IconButton aria-label="Close" onClick={() => cubit.closeGamification()}>
-          <CloseGlyph />
+          <AppIcon icon={CLOSE_ICON} size={24} color="#000000" />
         </IconButton>
       </Box>
       <Box

@@ -1,6 +1,7 @@
 // The episode player's control row: previous, 10 s back, play/pause, 10 s on, next.
 import { Box, IconButton } from '@mui/material';
 import type { PodcastPageConfig } from '../../config/pageConfig';
+import type { MaterialCodePoint } from '../../config/iconGlyphs';
 import { AppIcon, materialIcon } from '../../shell/common/AppIcon';
 import type { MediaItem } from '../../platform/audio/mediaItem';
 import { useCubit, useCubitState } from '../../platform/state/react';
@@ -21,7 +22,7 @@ function TenSecondsButton({
   label,
   press,
 }: {
-  codePoint: number;
+  codePoint: MaterialCodePoint;
   label: string;
   press: (cubit: PodcastPlayerCubit) => Promise<void> | undefined;
 }) {

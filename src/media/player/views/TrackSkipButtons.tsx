@@ -2,6 +2,7 @@
 // offers an action for the state.
 import { IconButton } from '@mui/material';
 import { useMemo } from 'react';
+import type { MaterialCodePoint } from '../../../config/iconGlyphs';
 import { AppIcon, materialIcon } from '../../../shell/common/AppIcon';
 import type { PlayerCubit } from '../playerCubit';
 import type { PlayerState } from '../playerState';
@@ -22,7 +23,7 @@ function SkipButton({
   iconSize,
 }: {
   pick: Pick;
-  codePoint: number;
+  codePoint: MaterialCodePoint;
   label: string;
   iconSize: number;
 }) {

@@ -1,0 +1,57 @@
+// @vitest-environment node
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import sharp from 'sharp';
+import { describe, expect, it } from 'vitest';
+import { IMAGES, PUBLIC_DIR } from './assets/plan.ts';
+import { convertPictures, toWebp } from './pictures.ts';
+
+/** Mean difference per channel (0 to 255) of two pictures of one size, alpha included. */
+async function meanDifference(a: Buffer, b: Buffer): Promise<number> {
+  const raw = (img: Buffer) => sharp(img).ensureAlpha().raw().toBuffer();
+  const [x, y] = await Promise.all([raw(a), raw(b)]);
+  expect(x.length).toBe(y.length);
+  let sum = 0;
+  for (let i = 0; i < x.length; i++) sum += Math.abs(x[i] - y[i]);
+  return sum / x.length;
+}
+
+describe('pictures', () => {
+  it('makes a WebP copy of every configured picture, as large and looking the same, in fewer bytes', async () => {
+    const pictures = await convertPictures(PUBLIC_DIR);
+    expect(pictures.map((p) => p.path).sort()).toEqual(IMAGES.map((i) => i.path).sort());
+    for (const p of pictures) {
+      const original = readFileSync(join(PUBLIC_DIR, p.path));
+      const [was, is] = await Promise.all([sharp(original).metadata(), sharp(p.source).metadata()]);
+      expect({
+        path: p.path,
+        format: is.format,
+        w: is.width,
+        h: is.height,
+      }).toEqual({
+        path: p.path,
+        format: 'webp',
+        w: was.width,
+        h: was.height,
+      });
+      expect(await meanDifference(original, p.source)).toBeLessThan(2);
+      expect(p.source.length).toBeLessThan(original.length / 2);
+      expect(p.fileName).toMatch(/^assets\/file_\d+-[\w-]{8}\.webp$/);
+    }
+  });
+
+  it('keeps the transparency of a picture that has some', async () => {
+    // Left half clear, right half a half-transparent gradient.
+    const [w, h] = [64, 32];
+    const pixels = Buffer.alloc(w * h * 4);
+    for (let y = 0; y < h; y++) {
+      for (let x = w / 2; x < w; x++) pixels.set([x * 4, y * 8, 200, 128], (y * w + x) * 4);
+    }
+    const png = await sharp(pixels, { raw: { width: w, height: h, channels: 4 } })
+      .png()
+      .toBuffer();
+    const webp = await toWebp(png);
+    expect((await sharp(webp).stats()).isOpaque).toBe(false);
+    expect(await meanDifference(png, webp)).toBeLessThan(2);
+  });
+});

@@ -1,0 +1,42 @@
+import { buildAppConfig } from './appValues';
+import { FONT_AWESOME_GLYPHS, MATERIAL_GLYPHS } from './iconGlyphs';
+import { IconGlyph } from './primitives';
+
+/** Every icon glyph reachable from `root`, through fields, arrays and maps. */
+function glyphsIn(root: unknown): IconGlyph[] {
+  const found: IconGlyph[] = [];
+  const seen = new Set<unknown>();
+  const visit = (value: unknown) => {
+    if (typeof value !== 'object' || value === null || seen.has(value)) return;
+    seen.add(value);
+    if (value instanceof IconGlyph) found.push(value);
+    else if (value instanceof Map) for (const v of value.values()) visit(v);
+    else for (const v of Object.values(value)) visit(v);
+  };
+  visit(root);
+  return found;
+}
+
+/** Whether the build's cut-down fonts hold the glyph. */
+function shipped(icon: IconGlyph): boolean {
+  switch (icon.fontFamily) {
+    case 'MaterialIcons':
+      return icon.codePoint in MATERIAL_GLYPHS;
+    case 'FontAwesome5_Solid':
+      return (FONT_AWESOME_GLYPHS.solid as readonly number[]).includes(icon.codePoint);
+    case 'FontAwesome5':
+      return (FONT_AWESOME_GLYPHS.regular as readonly number[]).includes(icon.codePoint);
+    default:
+      return false;
+  }
+}
+
+describe('icon glyphs', () => {
+  it('lists every glyph the configuration draws among those the fonts are cut down to', () => {
+    const glyphs = glyphsIn(buildAppConfig());
+    // The pages' icons (the drawer and the about page draw them) at least.
+    expect(glyphs.length).toBeGreaterThanOrEqual(buildAppConfig().pages.length);
+    const missing = glyphs.filter((g) => !shipped(g));
+    expect(missing.map((g) => `${g.fontFamily} ${g.codePoint.toString(16)}`)).toEqual([]);
+  });
+});
