@@ -54,7 +54,11 @@ describe('icon fonts', () => {
   });
 
   it('draws a glyph by its code point and mirrors it only when asked to in right-to-left text', () => {
-    expect(glyphText(new IconGlyph(0xe33d, 'MaterialIcons', 'material-icons'))).toBe('\ue33d');
+    // A listed Material glyph by the shipped font's code point (info_outline), any other
+    // glyph by the configured one.
+    expect(glyphText(new IconGlyph(0xe33d, 'MaterialIcons', 'material-icons'))).toBe('\ue88f');
+    expect(glyphText(new IconGlyph(0xe139, 'MaterialIcons', 'material-icons'))).toBe('\ue139');
+    expect(glyphText(new IconGlyph(0xf001, 'FontAwesome5_Solid', 'fa'))).toBe('\uf001');
     const mirrored = new IconGlyph(0xe5c4, 'MaterialIcons', 'material-icons', true);
     expect(iconGlyphStyle(mirrored, { rtl: true }).transform).toBe('scaleX(-1)');
     expect(iconGlyphStyle(mirrored, { rtl: false }).transform).toBeUndefined();
