@@ -50,6 +50,19 @@ function watched(db: SqlDatabase, unreadable = false) {
   };
 }
 
+/** A cache over a watched in-memory index and in-memory bodies. */
+async function watchedCache(
+  options: Omit<Parameters<typeof SqliteFileCache.open>[0], 'db' | 'bodies'>,
+) {
+  const watch = watched(await openMemorySqlite());
+  const cache = await SqliteFileCache.open({
+    ...options,
+    db: watch.db,
+    bodies: createMemoryBodyStore(),
+  });
+  return { watch, cache };
+}
+
 type Row = [key: string, path: string, etag: string | null, validTill: number, length: number];
 
 /** An index file as earlier runs of the app wrote it, holding the given rows. */
@@ -116,12 +129,7 @@ describe('file cache index that cannot be read', () => {
 
   it('an index that turns unreadable while the app runs is made anew once, and the load still runs', async () => {
     const { http, asked } = countingHttp();
-    const watch = watched(await openMemorySqlite());
-    const cache = await SqliteFileCache.open({
-      db: watch.db,
-      bodies: createMemoryBodyStore(),
-      http,
-    });
+    const { watch, cache } = await watchedCache({ http });
     await cache.downloadFile(URL_A);
     watch.breakNow();
     const [a, b] = await Promise.all([cache.downloadFile(URL_A), cache.downloadFile(URL_B)]);
@@ -188,13 +196,7 @@ describe("file cache look-ups from the page's copy of the index", () => {
   it('answer what the index holds after every write, whatever the age, without a statement', async () => {
     let now = 0;
     const { http, queue } = queuedHttp();
-    const watch = watched(await openMemorySqlite());
-    const cache = await SqliteFileCache.open({
-      db: watch.db,
-      bodies: createMemoryBodyStore(),
-      http,
-      now: () => now,
-    });
+    const { watch, cache } = await watchedCache({ http, now: () => now });
     const steps: Array<[string, number, Answer | null, string, number]> = [
       // step, clock, answer to a download (none: no download), body, valid till
       [
@@ -305,12 +307,7 @@ describe("file cache look-ups from the page's copy of the index", () => {
 
   it('an index made anew while the app runs answers none of the rows it lost', async () => {
     const { http, queue } = queuedHttp();
-    const watch = watched(await openMemorySqlite());
-    const cache = await SqliteFileCache.open({
-      db: watch.db,
-      bodies: createMemoryBodyStore(),
-      http,
-    });
+    const { watch, cache } = await watchedCache({ http });
     queue.push(new Response('a'), new Response('b'));
     await cache.downloadFile(URL_A);
     expect(await cache.getFileFromCache(URL_A)).not.toBeNull();
@@ -346,13 +343,7 @@ describe('file cache last-use times', () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     try {
       let now = 1_000;
-      const watch = watched(await openMemorySqlite());
-      const cache = await SqliteFileCache.open({
-        db: watch.db,
-        bodies: createMemoryBodyStore(),
-        http: countingHttp().http,
-        now: () => now,
-      });
+      const { watch, cache } = await watchedCache({ http: countingHttp().http, now: () => now });
       await cache.downloadFile(URL_A);
       await cache.downloadFile(URL_B);
       watch.statements.length = 0;
