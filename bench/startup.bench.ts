@@ -263,7 +263,7 @@ export default async function startupBench(): Promise<void> {
     const cards = await appCards(probe.page);
     await probeContext.close();
     if (cards.length !== 7) throw new Error(`the dashboard shows ${cards.length} picture cards`);
-    reference = await serve(await buildReference(cards));
+    reference = await serve(await buildReference(cards, app.dir));
     const refTarget: Target = {
       name: 'reference',
       site: reference,

@@ -47,14 +47,20 @@ function viteBuild(name: string, settings: string): string {
 }
 
 export interface ReferenceCard {
-  /** Site-root path of the image, e.g. "/downloaded_assets/…/file_….png". */
+  /** Site-root path of the image as the app draws it, e.g. "/assets/file_…-<hash>.webp". */
   image: string;
   title: string;
   wide: boolean;
 }
 
-/** The reference page with the given cards; their images are copied beside it. */
-export async function buildReference(cards: readonly ReferenceCard[]): Promise<string> {
+/**
+ * The reference page with the given cards; their images (the very files the app's build
+ * `appDir` serves, whatever format it draws them in) are copied beside it.
+ */
+export async function buildReference(
+  cards: readonly ReferenceCard[],
+  appDir: string,
+): Promise<string> {
   const outDir = join(OUT, 'reference');
   await build({
     root: join(here, 'reference'),
@@ -68,7 +74,7 @@ export async function buildReference(cards: readonly ReferenceCard[]): Promise<s
   for (const card of cards) {
     const to = join(outDir, card.image);
     mkdirSync(dirname(to), { recursive: true });
-    copyFileSync(join(ROOT, 'public', card.image), to);
+    copyFileSync(join(appDir, card.image), to);
   }
   return outDir;
 }
