@@ -159,6 +159,11 @@ describe('audio player page', () => {
   });
 
   it('highlights the current track in the overlay, and a tap there plays it', async () => {
+    await openOverlay();
+    const list = player().getByTestId('track-list-overlay').getByRole('list');
+    // It opens scrolled down by 56.
+    expect(await list.evaluate((el) => el.scrollTop)).toBe(56);
+    await closeOverlay();
     // Through another track, so track 3 becomes current anew after the loop changes.
     await playFromOverlay(5);
     await playFromOverlay(3);

@@ -1,7 +1,7 @@
 // The track list overlay: revealed from its middle by the page's animation; a tap plays
 // a queue item during this page's session, or selects a track otherwise.
 import { Box } from '@mui/material';
-import { useCallback, useEffect, useRef, type ReactNode } from 'react';
+import { useCallback, type ReactNode } from 'react';
 import type { AnimationController } from '../../../platform/animation/animationController';
 import { Curves } from '../../../platform/animation/curves';
 import { useAnimationValue } from '../../../platform/animation/react';
@@ -25,12 +25,6 @@ function trackListBuildWhen(previous: PlayerState, next: PlayerState): boolean {
 
 export function TrackList({ animation }: { animation: AnimationController }) {
   const [cubit, state] = usePlayerState(trackListBuildWhen);
-  const list = useRef<HTMLUListElement>(null);
-  // After the first paint, when the layout is fresh: in a layout effect the scroll would
-  // force a layout of the whole page in the middle of the commit.
-  useEffect(() => {
-    if (list.current) list.current.scrollTop = TRACK_LIST_INITIAL_OFFSET;
-  }, []);
   const { isActive } = state;
   const onTap = useCallback(
     (i: number) => {
@@ -45,7 +39,7 @@ export function TrackList({ animation }: { animation: AnimationController }) {
         items={isActive ? state.queue : state.tracks}
         highlighted={isActive ? state.currentIndex : state.selectedIndex}
         onTap={onTap}
-        listRef={list}
+        initialOffset={TRACK_LIST_INITIAL_OFFSET}
         label="Track list"
       />
     </RevealFromMiddle>

@@ -1,8 +1,16 @@
 // The rows of both track lists: one line per item, hairline dividers that take no height.
+// A playlist holds over a hundred rows, and laying out a row's text can be slow (signs
+// that the app's fonts lack send the browser through the device's fonts for each row):
+// the rows are added a few at a time, one step per frame, so no frame lays out many.
 import { List, ListItem, ListItemButton, Typography } from '@mui/material';
-import { memo, type Ref } from 'react';
+import { memo, useEffect, useMemo, useRef, useState, type RefObject } from 'react';
 import type { MediaItem } from '../../../platform/audio/mediaItem';
 import { usePlayerColors } from './playerColors';
+
+/** About a row: one line of body text (24) with the button's 8 above and below. */
+const ROW_HEIGHT = 40;
+/** Rows added per frame. */
+const ROWS_PER_STEP = 6;
 
 /** The row text: the title, and " - " and the artist when there is one. */
 function trackRowText(item: MediaItem): string {
@@ -14,52 +22,37 @@ export interface TrackRowsProps {
   /** The index of the row marked selected; none marks no row. */
   highlighted: number | null;
   onTap: (index: number) => void;
-  listRef?: Ref<HTMLUListElement>;
   label: string;
+  /** Where the list starts scrolled to. */
+  initialOffset?: number;
 }
 
 /**
  * One row, memoised on its own: a track change re-renders the two rows whose mark moves,
- * not all of them. `onTap` must keep its identity across renders (a callback).
+ * not all of them. `onTap` must keep its identity across renders (a callback). Its looks
+ * come from the list's style, so a row builds no style of its own.
  */
 const TrackRow = memo(function TrackRow({
   item,
   index,
   selected,
   onTap,
-  divider,
-  highlightText,
 }: {
   item: MediaItem;
   index: number;
   selected: boolean;
   onTap: (index: number) => void;
-  divider: string;
-  highlightText: string;
 }) {
   return (
     // A list's children are its items; the tappable row sits inside each.
-    <ListItem
-      disablePadding
-      sx={{
-        '&:not(:first-of-type)::before': {
-          content: '""',
-          position: 'absolute',
-          top: 0,
-          left: 16,
-          right: 16,
-          height: '1px',
-          backgroundColor: divider,
-        },
-      }}
-    >
+    <ListItem disablePadding>
       <ListItemButton
         selected={selected}
         aria-current={selected ? 'true' : undefined}
         data-track-index={index}
         onClick={() => onTap(index)}
       >
-        <Typography variant="body1" noWrap sx={{ color: selected ? highlightText : undefined }}>
+        <Typography variant="body1" noWrap>
           {trackRowText(item)}
         </Typography>
       </ListItemButton>
@@ -67,32 +60,85 @@ const TrackRow = memo(function TrackRow({
   );
 });
 
+/** How many of `total` rows to build: one step's worth at once, one step more each frame. */
+function useRowsBuilt(total: number): number {
+  const [built, setBuilt] = useState(ROWS_PER_STEP);
+  const shown = Math.min(total, built);
+  useEffect(() => {
+    if (shown >= total) return;
+    const frame = requestAnimationFrame(() => setBuilt(shown + ROWS_PER_STEP));
+    return () => cancelAnimationFrame(frame);
+  }, [shown, total]);
+  return shown;
+}
+
+/**
+ * Scrolls the list to `offset` once, when it is first laid out: written from a resize
+ * observer the scroll finds the layout fresh, where a write at mount would lay the whole
+ * new page out then and there.
+ */
+function useInitialOffset(list: RefObject<HTMLUListElement | null>, offset: number): void {
+  useEffect(() => {
+    const element = list.current;
+    if (!element || offset === 0) return;
+    if (typeof ResizeObserver === 'undefined') {
+      element.scrollTop = offset;
+      return;
+    }
+    const observer = new ResizeObserver(() => {
+      observer.disconnect();
+      element.scrollTop = offset;
+    });
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, [list, offset]);
+}
+
 export const TrackRows = memo(function TrackRows({
   items,
   highlighted,
   onTap,
-  listRef,
   label,
+  initialOffset = 0,
 }: TrackRowsProps) {
   const colors = usePlayerColors();
+  const { divider, highlightText } = colors;
+  const sx = useMemo(
+    () => ({
+      height: '100%',
+      overflowY: 'auto',
+      '& > li + li::before': {
+        content: '""',
+        position: 'absolute',
+        top: 0,
+        left: 16,
+        right: 16,
+        height: '1px',
+        backgroundColor: divider,
+      },
+      '& .Mui-selected > .MuiTypography-root': { color: highlightText },
+    }),
+    [divider, highlightText],
+  );
+  const list = useRef<HTMLUListElement>(null);
+  useInitialOffset(list, initialOffset);
+  const built = useRowsBuilt(items.length);
+  const rows = [];
+  for (let i = 0; i < built; i++) {
+    rows.push(
+      <TrackRow key={i} item={items[i]} index={i} selected={i === highlighted} onTap={onTap} />,
+    );
+  }
   return (
     <List
-      ref={listRef}
+      ref={list}
       aria-label={label}
       disablePadding
-      sx={{ height: '100%', overflowY: 'auto' }}
+      sx={sx}
+      // Rows not built yet keep their room, so the list scrolls as far from the start.
+      style={{ paddingBottom: (items.length - built) * ROW_HEIGHT }}
     >
-      {items.map((item, i) => (
-        <TrackRow
-          key={i}
-          item={item}
-          index={i}
-          selected={i === highlighted}
-          onTap={onTap}
-          divider={colors.divider}
-          highlightText={colors.highlightText}
-        />
-      ))}
+      {rows}
     </List>
   );
 });
