@@ -1,27 +1,29 @@
 // The audio player page: its own player state holder (one per playlist), the scaffold,
 // the snack bar for player errors and the body chosen from the state.
-import { useMemo, type ReactNode } from 'react';
+import { useDeferredValue, useMemo, type ReactNode } from 'react';
 import { ActivePlayerCubit } from '../../../services/activePlayer';
 import type { AudioPlayerPageConfig } from '../../../config/pageConfig';
 import type { PlaylistConfig } from '../../../config/playlist';
 import type { AnimationController } from '../../../platform/animation/animationController';
 import { useAnimationController } from '../../../platform/animation/react';
 import {
-  CubitBuilder,
   CubitProvider,
   useCubit,
   useCubitListener,
+  useCubitState,
   useForceUpdate,
 } from '../../../platform/state/react';
 import { AppPage } from '../../../shell/scaffold/AppPage';
 import { PlayerCubit } from '../playerCubit';
 import { usePlayerServices } from '../session/playerServices';
 import { ActivePlayerStatus, AudioPlayerType } from '../playerEnums';
-import type { PlayerState } from '../playerState';
+import { PlayerState } from '../playerState';
 import { buildPlayerBody } from './buildPlayerBody';
 import { usePlayerSnackBars } from './PlayerSnackBar';
 
 const OVERLAY_MS = 200;
+/** What the body is built from before the first state has been: the progress indicator. */
+const INITIAL_BODY_STATE = PlayerState.initial();
 
 // Playlists compare by identity; each gets its own key so another playlist gets another holder.
 const playlistKeys = new WeakMap<PlaylistConfig, number>();
@@ -89,16 +91,19 @@ function AudioPlayerScaffold({
     playerListenWhen,
   );
   const scaffoldPage = useMemo(() => page.copyWith({ actions: page.actions }), [page]);
+  // A new body (the track list, the player layout) is built in a background render that
+  // yields to the browser, so the tap that asked for it is answered first; until it is
+  // there the page shows what it showed before (at first, the progress indicator). The
+  // page's own rebuilds leave the body alone.
+  const built = useCubitState(cubit, playerBodyBuildWhen);
+  const shown = useDeferredValue(built, INITIAL_BODY_STATE);
+  const body = useMemo(() => buildPlayerBody(shown, overlay, page), [shown, overlay, page]);
   return (
     <AppPage
       page={scaffoldPage}
       body={
         <>
-          <CubitBuilder
-            type={PlayerCubit}
-            buildWhen={playerBodyBuildWhen}
-            builder={(state) => buildPlayerBody(state, overlay, page)}
-          />
+          {body}
           {snackBars.view}
         </>
       }
