@@ -1,6 +1,6 @@
 // The audio player page: its own player state holder (one per playlist), the scaffold,
 // the snack bar for player errors and the body chosen from the state.
-import { useDeferredValue, useMemo, type ReactNode } from 'react';
+import { startTransition, useDeferredValue, useMemo, type ReactNode } from 'react';
 import { ActivePlayerCubit } from '../../../services/activePlayer';
 import type { AudioPlayerPageConfig } from '../../../config/pageConfig';
 import type { PlaylistConfig } from '../../../config/playlist';
@@ -84,7 +84,9 @@ function AudioPlayerScaffold({
   useCubitListener(
     cubit,
     (state) => {
-      rebuildPage();
+      // The frame is rebuilt in the background: at a track change it yields to the work
+      // of the new track.
+      startTransition(rebuildPage);
       if (state.activePlayerStatus === ActivePlayerStatus.error)
         snackBars.show(state.errorInfo.message);
     },

@@ -66,10 +66,13 @@ function RevealFromMiddle({
       data-shown={shown.toFixed(3)}
       aria-hidden={shown === 0 ? true : undefined}
       sx={{ position: 'absolute', inset: 0, backgroundColor: colors.panel }}
-      style={{
-        clipPath: `inset(${cut}% 0 ${cut}% 0)`,
-        visibility: shown === 0 ? 'hidden' : 'visible',
-      }}
+      style={
+        // Hidden, it is not cut to nothing: its rows count as in view and are laid out
+        // while it rests, not all in the first frame of its reveal.
+        shown === 0
+          ? { visibility: 'hidden' }
+          : { clipPath: `inset(${cut}% 0 ${cut}% 0)`, visibility: 'visible' }
+      }
     >
       {children}
     </Box>

@@ -1,7 +1,8 @@
 // The rows of both track lists: one line per item, hairline dividers that take no height.
 // A playlist holds over a hundred rows, and laying out a row's text can be slow (signs
 // that the app's fonts lack send the browser through the device's fonts for each row):
-// the rows are added a few at a time, one step per frame, so no frame lays out many.
+// the rows are added a few at a time, one step per frame, so no frame lays out many, and
+// rows far out of view are not laid out until they scroll near.
 import { List, ListItem, ListItemButton, Typography } from '@mui/material';
 import { memo, useEffect, useMemo, useRef, useState, type RefObject } from 'react';
 import type { MediaItem } from '../../../platform/audio/mediaItem';
@@ -107,6 +108,7 @@ export const TrackRows = memo(function TrackRows({
     () => ({
       height: '100%',
       overflowY: 'auto',
+      '& > li': { contentVisibility: 'auto', containIntrinsicSize: `auto ${ROW_HEIGHT}px` },
       '& > li + li::before': {
         content: '""',
         position: 'absolute',
