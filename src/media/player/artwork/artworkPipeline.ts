@@ -41,20 +41,24 @@ function stillCurrent(handler: AudioHandler, item: MediaItem): boolean {
 }
 
 export class ArtworkPipeline {
-  /** The default picture's bytes, read once: it is handed over at every track change. */
-  private defaultBytes: Promise<Uint8Array> | undefined;
+  /**
+   * The default picture's file, read and written once: it is handed over at every track
+   * change, and a file written anew each time would give the lock screen a new address
+   * (and a new copy of the bytes) every time.
+   */
+  private defaultFile: Promise<string> | undefined;
 
   constructor(private readonly deps: ArtworkPipelineDeps) {}
 
   /** Hands the default picture to the handler as the current item's art. */
   async sendDefaultArtwork(handler: AudioHandler): Promise<void> {
-    const bytes = await (this.defaultBytes ??= this.deps
+    const path = await (this.defaultFile ??= this.deps
       .loadAsset(DEFAULT_ARTWORK_ASSET)
+      .then((bytes) => this.deps.tempFiles.writeFile(DEFAULT_ARTWORK_FILE, bytes))
       .catch((error: unknown) => {
-        this.defaultBytes = undefined; // a later hand-over reads it again
+        this.defaultFile = undefined; // a later hand-over tries again
         throw error;
       }));
-    const path = await this.deps.tempFiles.writeFile(DEFAULT_ARTWORK_FILE, bytes);
     await handler.customAction(CustomAction.loadBackgroundImage, { path: artworkLocation(path) });
   }
 

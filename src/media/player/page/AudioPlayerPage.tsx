@@ -1,6 +1,6 @@
 // The audio player page: its own player state holder (one per playlist), the scaffold,
 // the snack bar for player errors and the body chosen from the state.
-import { startTransition, useDeferredValue, useMemo, type ReactNode } from 'react';
+import { memo, startTransition, useEffect, useMemo, useState, type ReactNode } from 'react';
 import { ActivePlayerCubit } from '../../../services/activePlayer';
 import type { AudioPlayerPageConfig } from '../../../config/pageConfig';
 import type { PlaylistConfig } from '../../../config/playlist';
@@ -93,22 +93,34 @@ function AudioPlayerScaffold({
     playerListenWhen,
   );
   const scaffoldPage = useMemo(() => page.copyWith({ actions: page.actions }), [page]);
-  // A new body (the track list, the player layout) is built in a background render that
-  // yields to the browser, so the tap that asked for it is answered first; until it is
-  // there the page shows what it showed before (at first, the progress indicator). The
-  // page's own rebuilds leave the body alone.
-  const built = useCubitState(cubit, playerBodyBuildWhen);
-  const shown = useDeferredValue(built, INITIAL_BODY_STATE);
-  const body = useMemo(() => buildPlayerBody(shown, overlay, page), [shown, overlay, page]);
   return (
     <AppPage
       page={scaffoldPage}
       body={
         <>
-          {body}
+          <PlayerBody page={page} overlay={overlay} />
           {snackBars.view}
         </>
       }
     />
   );
 }
+
+/**
+ * The body chosen from the state. A new body (the track list, the player layout) is built
+ * in a background render that yields to the browser, so the tap that asked for it is
+ * answered first; until it is there the page shows what it showed before (at first, the
+ * progress indicator). The frame's own rebuilds leave it alone.
+ */
+const PlayerBody = memo(function PlayerBody({
+  page,
+  overlay,
+}: {
+  page: AudioPlayerPageConfig;
+  overlay: AnimationController;
+}) {
+  const built = useCubitState(useCubit(PlayerCubit), playerBodyBuildWhen);
+  const [shown, setShown] = useState(INITIAL_BODY_STATE);
+  useEffect(() => startTransition(() => setShown(built)), [built]);
+  return useMemo(() => buildPlayerBody(shown, overlay, page), [shown, overlay, page]);
+});

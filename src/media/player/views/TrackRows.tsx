@@ -10,8 +10,12 @@ import { usePlayerColors } from './playerColors';
 
 /** About a row: one line of body text (24) with the button's 8 above and below. */
 const ROW_HEIGHT = 40;
-/** Rows added per frame. */
-const ROWS_PER_STEP = 6;
+/** Rows built at once; later frames add more. */
+const FIRST_ROWS = 6;
+const MAX_STEP = 32;
+/** A frame this long halves the next step; one this short doubles it. */
+const SLOW_FRAME_MS = 40;
+const QUICK_FRAME_MS = 24;
 
 /** The row text: the title, and " - " and the artist when there is one. */
 function trackRowText(item: MediaItem): string {
@@ -61,13 +65,25 @@ const TrackRow = memo(function TrackRow({
   );
 });
 
-/** How many of `total` rows to build: one step's worth at once, one step more each frame. */
+/**
+ * How many of `total` rows to build: a few at once, then more each frame. The step
+ * follows the frames: it halves after a slow frame and doubles after a quick one, so a
+ * slow phone gets the rows in small steps and a fast one in a few large ones.
+ */
 function useRowsBuilt(total: number): number {
-  const [built, setBuilt] = useState(ROWS_PER_STEP);
+  const [built, setBuilt] = useState(FIRST_ROWS);
+  const pace = useRef({ step: FIRST_ROWS, lastFrame: 0 });
   const shown = Math.min(total, built);
   useEffect(() => {
     if (shown >= total) return;
-    const frame = requestAnimationFrame(() => setBuilt(shown + ROWS_PER_STEP));
+    const frame = requestAnimationFrame((now) => {
+      const p = pace.current;
+      const took = p.lastFrame === 0 ? 0 : now - p.lastFrame;
+      if (took > SLOW_FRAME_MS) p.step = Math.max(1, Math.floor(p.step / 2));
+      else if (took < QUICK_FRAME_MS) p.step = Math.min(MAX_STEP, p.step * 2);
+      p.lastFrame = now;
+      setBuilt(shown + p.step);
+    });
     return () => cancelAnimationFrame(frame);
   }, [shown, total]);
   return shown;
