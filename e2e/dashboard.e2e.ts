@@ -145,6 +145,34 @@ describe('dashboard', () => {
     await context.close();
   });
 
+  it('asks for every picture it draws before the first render has put the grid in the page', async () => {
+    const context = await newPhoneContext(app.browser);
+    await context.addInitScript(() => {
+      new MutationObserver((_, observer) => {
+        if (!document.querySelector('[data-testid=dashboard-grid]')) return;
+        (window as unknown as { __gridAt: number }).__gridAt = performance.now();
+        observer.disconnect();
+      }).observe(document, { childList: true, subtree: true });
+    });
+    const { page, errors } = await openOnDashboard(context, app, START);
+    const { gridAt, pictures } = await dashboard(page).evaluate((root) => {
+      const addresses = [root, ...root.querySelectorAll('*')]
+        .map((el) => /^url\("(.+)"\)$/.exec(getComputedStyle(el).backgroundImage)?.[1])
+        .filter((a) => a !== undefined);
+      return {
+        gridAt: (window as unknown as { __gridAt: number }).__gridAt,
+        pictures: addresses.map((address) => ({
+          address: new URL(address).pathname,
+          askedAt: performance.getEntriesByName(address)[0]?.startTime ?? Infinity,
+        })),
+      };
+    });
+    expect(pictures.length).toBeGreaterThan(2);
+    expect(pictures.filter((p) => !(p.askedAt < gridAt))).toEqual([]);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
   it('opens a page card’s page, which is labelled by its kind', async () => {
     const { context, page, errors } = await openDashboard();
     const cards = page.locator('[data-item-kind=pageCard] button');

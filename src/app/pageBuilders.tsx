@@ -17,6 +17,8 @@ import {
 import type { AboutPage } from '../pages/about/AboutPage';
 import type { AudioPlayerPage } from '../media/player/page/AudioPlayerPage';
 import { DashboardPage } from '../pages/dashboard/DashboardPage';
+import { requestDashboardPictures } from '../pages/dashboard/dashboardPictures';
+import type { AppConfig } from '../config/appConfig';
 import type { PodcastPage } from '../media/podcast/PodcastPage';
 import type { WebViewPage } from '../pages/webview/WebViewPage';
 
@@ -111,6 +113,12 @@ export function buildRoutes(entries: readonly AnyPageEntry[]): Map<string, () =>
 export function preloadRoutePage(entries: readonly AnyPageEntry[], route: string): void {
   const entry = entries.find((e) => e.page.route === route);
   if (entry) pages[entry.kind].preload().catch(() => {});
+}
+
+/** Asks for the pictures the page under `route` draws first, where its kind has any. */
+export function requestRoutePictures(config: AppConfig, route: string): void {
+  const entry = config.pages.find((e) => e.page.route === route);
+  if (entry?.kind === 'dashboard') requestDashboardPictures(entry.page, config);
 }
 
 /**
