@@ -155,6 +155,9 @@ export default defineConfig({
         ],
         globIgnores: ['e2e/**', 'sample/**'],
         maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
+        // Only the bundler's content-hashed names go without a revision: other files under
+        // assets/ (the error pages) keep one, so a new build replaces them.
+        dontCacheBustURLsMatching: /^assets\/.+-[A-Za-z0-9_-]{8}\.[a-z0-9]+$/,
       },
       devOptions: { enabled: false },
     }),

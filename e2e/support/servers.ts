@@ -10,9 +10,18 @@ export interface Served {
 }
 
 export async function serveBuild(dir: 'dist' | 'dist-e2e'): Promise<Served> {
-  // E2E_DIST / E2E_DIST_E2E point at other build folders (parallel work in one tree).
+  return serveFolder(buildFolder(dir));
+}
+
+/** Where the build is: E2E_DIST / E2E_DIST_E2E point at other folders (parallel work in one tree). */
+export function buildFolder(dir: 'dist' | 'dist-e2e'): string {
   const override = dir === 'dist' ? process.env.E2E_DIST : process.env.E2E_DIST_E2E;
-  const { server, url } = (await startStaticServer(override || dir)) as {
+  return override || dir;
+}
+
+/** Serves any folder as the production server does. */
+export async function serveFolder(root: string): Promise<Served> {
+  const { server, url } = (await startStaticServer(root)) as {
     server: Server;
     url: string;
   };
