@@ -23,6 +23,7 @@ import { noTracksError, playlistItems, tracksLoadError } from './session/playlis
 import type { PlayerEnvironment } from './session/playerServices';
 import type { PositionRules, PositionRulesHost } from './session/positionRules';
 import { SubscriptionStore } from './session/subscriptionSlot';
+import { yieldToBrowser } from './session/yieldToBrowser';
 
 export { AudioHandlerHolder };
 export type { PlayerEnvironment };
@@ -383,11 +384,14 @@ export class PlayerCubit extends Cubit<PlayerState> {
     return handler ? this.actionOf(() => handler.skipToPrevious()) : null;
   }
 
+  /** The tap is answered (its ripple drawn) before the handler's work starts. */
   protected actionOf(run: () => Promise<void>): PlayerAction {
     return () =>
-      run().catch((error: unknown) => {
-        this.env.reportUncaught(error);
-      });
+      yieldToBrowser()
+        .then(run)
+        .catch((error: unknown) => {
+          this.env.reportUncaught(error);
+        });
   }
 
   /** Ends every subscription, then closes; the background audio plays on. */

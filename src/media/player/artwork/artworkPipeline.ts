@@ -18,6 +18,7 @@ import {
 } from './artworkFiles';
 import type { AssetBytesLoader } from './assetBytes';
 import type { ArtworkReader } from './artworkReader';
+import { yieldToBrowser } from '../session/yieldToBrowser';
 
 /** What the pipeline shows on the page. */
 interface ArtworkView {
@@ -94,6 +95,8 @@ export class ArtworkPipeline {
       return;
     }
     try {
+      // The new track is shown first; its cover comes in tasks of their own.
+      await yieldToBrowser();
       if (!stillCurrent(handler, item)) return;
       await this.sendDefaultArtwork(handler);
       view.show(ActivePlayerStatus.imageLoading);
@@ -101,6 +104,9 @@ export class ArtworkPipeline {
       if (!stillCurrent(handler, item)) return;
       if (picture) {
         await this.writeArtworkFile(handler, picture, item.title);
+        // The lock screen's copy and the page's are each a task's work.
+        await yieldToBrowser();
+        if (!stillCurrent(handler, item)) return;
         view.show(ActivePlayerStatus.imageChanged, picture);
       } else {
         view.show(ActivePlayerStatus.imageError);

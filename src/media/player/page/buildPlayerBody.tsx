@@ -2,7 +2,7 @@
 // owns the session, the plain track list while it does not, the error view when the
 // playlist failed or is empty, a progress indicator before that.
 import { Box, CircularProgress } from '@mui/material';
-import type { ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import type { AudioPlayerPageConfig } from '../../../config/pageConfig';
 import type { AnimationController } from '../../../platform/animation/animationController';
 import { AppIcon, materialIcon } from '../../../shell/common/AppIcon';
@@ -78,6 +78,7 @@ function PlayerLayout({
 }) {
   const colors = usePlayerColors();
   const width = useScreenWidth();
+  const overlayBuilt = useBuiltNextFrame();
   return (
     <Box
       data-testid="player-layout"
@@ -99,7 +100,7 @@ function PlayerLayout({
             </Box>
           </Box>
         </Box>
-        <TrackList animation={animation} />
+        {overlayBuilt ? <TrackList animation={animation} /> : null}
         <Box />
       </Box>
       <Box sx={{ height: 16, flex: 'none' }} />
@@ -125,4 +126,17 @@ function PlayerLayout({
       </Box>
     </Box>
   );
+}
+
+/**
+ * False in the first frame, true from the next one on: the overlay starts hidden, so it is
+ * built a frame after the rest of the layout, not in the same long render.
+ */
+function useBuiltNextFrame(): boolean {
+  const [built, setBuilt] = useState(false);
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => setBuilt(true));
+    return () => cancelAnimationFrame(frame);
+  }, []);
+  return built;
 }
