@@ -4,18 +4,20 @@
 // the rows are added a few at a time, one step per frame, so no frame lays out many, and
 // rows far out of view are not laid out until they scroll near.
 import { List, ListItem, ListItemButton, Typography } from '@mui/material';
-import { memo, useEffect, useMemo, useRef, useState, type RefObject } from 'react';
+import { memo, startTransition, useEffect, useMemo, useRef, useState, type RefObject } from 'react';
 import type { MediaItem } from '../../../platform/audio/mediaItem';
 import { usePlayerColors } from './playerColors';
 
 /** About a row: one line of body text (24) with the button's 8 above and below. */
 const ROW_HEIGHT = 40;
-/** Rows built at once; later frames add more. */
+/** Rows built with the list; then a few more per frame while they are near the screen. */
 const FIRST_ROWS = 6;
-const MAX_STEP = 32;
-/** A frame this long halves the next step; one this short doubles it. */
-const SLOW_FRAME_MS = 40;
-const QUICK_FRAME_MS = 24;
+const ROWS_PER_STEP = 3;
+/**
+ * How far down, in screen heights, rows count as near: the browser lays out rows this
+ * close to the screen (those further off only once they scroll near).
+ */
+const NEAR_SCREENS = 2.5;
 
 /** The row text: the title, and " - " and the artist when there is one. */
 function trackRowText(item: MediaItem): string {
@@ -66,24 +68,19 @@ const TrackRow = memo(function TrackRow({
 });
 
 /**
- * How many of `total` rows to build: a few at once, then more each frame. The step
- * follows the frames: it halves after a slow frame and doubles after a quick one, so a
- * slow phone gets the rows in small steps and a fast one in a few large ones.
+ * How many of `total` rows to build: a few at once, a step more each frame while
+ * the rows are near enough to the screen to be laid out, then all the rest at once (the
+ * browser skips their layout). Each step is a background render: a tap goes first.
  */
 function useRowsBuilt(total: number): number {
   const [built, setBuilt] = useState(FIRST_ROWS);
-  const pace = useRef({ step: FIRST_ROWS, lastFrame: 0 });
   const shown = Math.min(total, built);
   useEffect(() => {
     if (shown >= total) return;
-    const frame = requestAnimationFrame((now) => {
-      const p = pace.current;
-      const took = p.lastFrame === 0 ? 0 : now - p.lastFrame;
-      if (took > SLOW_FRAME_MS) p.step = Math.max(1, Math.floor(p.step / 2));
-      else if (took < QUICK_FRAME_MS) p.step = Math.min(MAX_STEP, p.step * 2);
-      p.lastFrame = now;
-      setBuilt(shown + p.step);
-    });
+    const near = Math.ceil((NEAR_SCREENS * window.innerHeight) / ROW_HEIGHT);
+    const frame = requestAnimationFrame(() =>
+      startTransition(() => setBuilt(shown < near ? shown + ROWS_PER_STEP : total)),
+    );
     return () => cancelAnimationFrame(frame);
   }, [shown, total]);
   return shown;
