@@ -87,8 +87,8 @@ function appIcons(): Plugin {
   return {
     name: 'app-icons',
     apply: 'build',
-    generateBundle() {
-      for (const [fileName, source] of Object.entries(appIconFiles())) {
+    async generateBundle() {
+      for (const [fileName, source] of Object.entries(await appIconFiles())) {
         this.emitFile({ type: 'asset', fileName, source });
       }
     },

@@ -1,9 +1,51 @@
 // The installed app's icons, drawn at build time like the rest of the sample artwork:
 // launcher icons in the sizes browsers ask for (192 and 512), a maskable one whose
 // note stays inside the central safe circle whatever shape the launcher cuts, and a
-// favicon.
+// favicon. Each is stored in the fewest PNG bytes that still draw it as drawn: the
+// browser fetches the launcher icon with the page, to tell whether it can be installed.
+import sharp from 'sharp';
 import { beamedNotes, encodePng, musicIcon } from './assets/art.ts';
 import { Canvas, hsl, WHITE } from './assets/raster.ts';
+
+/**
+ * How far (of 255) a stored pixel may stray from the drawn one, alpha applied: below
+ * what an eye tells apart, so a 256-colour palette can stand in for a few hundred
+ * antialiased shades.
+ */
+export const ICON_TOLERANCE = 4;
+
+/** The largest difference of any channel of any pixel of two same-sized RGBA images, alpha applied. */
+export function largestDifference(a: Buffer, b: Buffer): number {
+  if (a.length !== b.length) return Infinity;
+  let largest = 0;
+  for (let i = 0; i < a.length; i += 4) {
+    const [alphaA, alphaB] = [a[i + 3] / 255, b[i + 3] / 255];
+    for (let c = 0; c < 3; c++) {
+      largest = Math.max(largest, Math.abs(a[i + c] * alphaA - b[i + c] * alphaB));
+    }
+    largest = Math.max(largest, Math.abs(a[i + 3] - b[i + 3]));
+  }
+  return largest;
+}
+
+const rgba = (png: Buffer) => sharp(png).ensureAlpha().raw().toBuffer();
+
+/**
+ * `png` in fewer bytes: as a palette image where that stays within `ICON_TOLERANCE` of
+ * it, otherwise losslessly recompressed; whichever is smallest.
+ */
+export async function compactPng(png: Buffer): Promise<Buffer> {
+  const drawn = await rgba(png);
+  const lossless = await sharp(png)
+    .png({ compressionLevel: 9, adaptiveFiltering: true, palette: false })
+    .toBuffer();
+  const palette = await sharp(png)
+    .png({ palette: true, quality: 100, effort: 10, compressionLevel: 9, dither: 0 })
+    .toBuffer();
+  const candidates = [png, lossless];
+  if (largestDifference(drawn, await rgba(palette)) <= ICON_TOLERANCE) candidates.push(palette);
+  return candidates.reduce((a, b) => (b.length < a.length ? b : a));
+}
 
 /** Full bleed: the launcher masks it; the note fits the safe zone (a circle of 40 %). */
 function maskableIcon(size: number): Buffer {
@@ -21,8 +63,8 @@ function maskableIcon(size: number): Buffer {
 }
 
 /** An ICO file holding one PNG image (every current browser reads PNG inside ICO). */
-function favicon(size = 32): Buffer {
-  const png = musicIcon(size);
+async function favicon(size = 32): Promise<Buffer> {
+  const png = await compactPng(musicIcon(size));
   const header = Buffer.alloc(6 + 16);
   header.writeUInt16LE(0, 0); // reserved
   header.writeUInt16LE(1, 2); // icon
@@ -38,13 +80,20 @@ function favicon(size = 32): Buffer {
   return Buffer.concat([header, png]);
 }
 
-/** File name under the build's root to bytes. */
-export function appIconFiles(): Record<string, Buffer> {
+/** The PNG icons as drawn, by file name under the build's root. */
+export function drawnIcons(): Record<string, Buffer> {
   return {
     'icons/icon-192.png': musicIcon(192),
     'icons/icon-512.png': musicIcon(512),
     'icons/maskable-512.png': maskableIcon(512),
     'icons/apple-touch-icon.png': maskableIcon(180),
-    'favicon.ico': favicon(32),
   };
+}
+
+/** File name under the build's root to bytes: the icons as stored, and the favicon. */
+export async function appIconFiles(): Promise<Record<string, Buffer>> {
+  const stored = await Promise.all(
+    Object.entries(drawnIcons()).map(async ([name, png]) => [name, await compactPng(png)]),
+  );
+  return { ...Object.fromEntries(stored), 'favicon.ico': await favicon(32) };
 }
