@@ -60,17 +60,14 @@ function startPageHints({
         return {
           html: html.replace('<div id="root"></div>', splash),
           tags: await Promise.all(
-            images.map(async (image) => ({
-              tag: 'link',
-              attrs: {
-                rel: 'preload',
-                as: 'image',
-                type: 'image/webp',
-                href: await pictures.addressOf(image),
-                fetchpriority: 'high',
-              },
-              injectTo: 'head' as const,
-            })),
+            images.map(async (image) => {
+              const { address, type } = await pictures.copyOf(image);
+              return {
+                tag: 'link',
+                attrs: { rel: 'preload', as: 'image', type, href: address, fetchpriority: 'high' },
+                injectTo: 'head' as const,
+              };
+            }),
           ),
         };
       },
@@ -144,10 +141,10 @@ export default defineConfig({
       injectManifest: {
         globPatterns: [
           'index.html',
-          'assets/*.{js,css,woff2,wasm,webp}',
+          'assets/*.{js,css,woff2,wasm,webp,avif}',
           'assets/error_page.html',
           'assets/flutter_sys_tervali_error_page.html',
-          // The pictures are drawn from their WebP copies (in assets/).
+          // The pictures are drawn from their WebP or AVIF copies (in assets/).
           'downloaded_assets/**/*.{mp3,html}',
           'packages/**/*.png',
           'icons/*.png',

@@ -83,7 +83,7 @@ describe('dashboard', () => {
     await context.close();
   });
 
-  it('draws the pictures from the build’s WebP copies and the bar’s icons from the icon font', async () => {
+  it('draws the pictures from the build’s AVIF copies and the bar’s icons from the icon font', async () => {
     const { context, page, errors } = await openDashboard();
     const drawn = await dashboard(page).evaluate(async (root) => {
       const addresses = [root, ...root.querySelectorAll('*')]
@@ -93,7 +93,7 @@ describe('dashboard', () => {
         addresses.map(async (address) => {
           const response = await fetch(address);
           const bitmap = await createImageBitmap(await response.blob());
-          const name = /\/(file_\d+)-[\w-]{8}\.webp$/.exec(new URL(address).pathname)?.[1];
+          const name = /\/(file_\d+)-[\w-]{8}\.avif$/.exec(new URL(address).pathname)?.[1];
           return {
             name,
             type: response.headers.get('content-type'),
@@ -107,7 +107,7 @@ describe('dashboard', () => {
     const expected = IMAGES.filter((i) => i.kind === 'dashboardHeader' || i.kind.endsWith('Card'));
     expect(drawn.sort((a, b) => String(a.name).localeCompare(String(b.name)))).toEqual(
       expected
-        .map((i) => ({ name: planned(i.path), type: 'image/webp', w: i.width, h: i.height }))
+        .map((i) => ({ name: planned(i.path), type: 'image/avif', w: i.width, h: i.height }))
         .sort((a, b) => String(a.name).localeCompare(String(b.name))),
     );
     // A glyph the font has draws other pixels than one it lacks (Chromium draws a code

@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import sharp from 'sharp';
 import { describe, expect, it } from 'vitest';
 import { IMAGES, PUBLIC_DIR } from './assets/plan.ts';
-import { convertPictures, toWebp } from './pictures.ts';
+import { convertPictures, fidelity, toShipped, toWebp } from './pictures.ts';
 
 /** Mean difference per channel (0 to 255) of two pictures of one size, alpha included. */
 async function meanDifference(a: Buffer, b: Buffer): Promise<number> {
@@ -17,7 +17,7 @@ async function meanDifference(a: Buffer, b: Buffer): Promise<number> {
 }
 
 describe('pictures', () => {
-  it('makes a WebP copy of every configured picture, as large and looking the same, in fewer bytes', async () => {
+  it('makes a copy of every configured picture, as large and looking the same, in fewer bytes', async () => {
     const pictures = await convertPictures(PUBLIC_DIR);
     expect(pictures.map((p) => p.path).sort()).toEqual(IMAGES.map((i) => i.path).sort());
     for (const p of pictures) {
@@ -30,13 +30,40 @@ describe('pictures', () => {
         h: is.height,
       }).toEqual({
         path: p.path,
-        format: 'webp',
+        // The sample pictures all go out as AVIF: smaller and closer than their WebP copies.
+        format: 'heif',
         w: was.width,
         h: was.height,
       });
+      expect(p.type).toBe('image/avif');
       expect(await meanDifference(original, p.source)).toBeLessThan(2);
-      expect(p.source.length).toBeLessThan(original.length / 2);
-      expect(p.fileName).toMatch(/^assets\/file_\d+-[\w-]{8}\.webp$/);
+      const webp = await toWebp(original);
+      expect(p.source.length).toBeLessThan(webp.length);
+      expect(await fidelity(original, p.source)).toBeGreaterThanOrEqual(
+        await fidelity(original, webp),
+      );
+      expect(p.fileName).toMatch(/^assets\/file_\d+-[\w-]{8}\.avif$/);
+    }
+  });
+
+  it('ships the WebP copy where the AVIF one is larger or draws the picture less closely', async () => {
+    // One-pixel stripes: the AVIF copy takes more bytes than the WebP one.
+    const [w, h] = [64, 64];
+    const stripes = Buffer.alloc(w * h * 3);
+    for (let i = 0; i < w * h; i++) stripes.fill(i % 2 ? 255 : 0, i * 3, i * 3 + 3);
+    const png = await sharp(stripes, { raw: { width: w, height: h, channels: 3 } })
+      .png()
+      .toBuffer();
+    // And a coarse AVIF encoder: few bytes, far from the picture.
+    const coarse = (original: Buffer) => sharp(original).avif({ quality: 1 }).toBuffer();
+    const photo = readFileSync(join(PUBLIC_DIR, IMAGES[0].path));
+    for (const [original, avifOf] of [
+      [png, undefined],
+      [photo, coarse],
+    ] as const) {
+      const shipped = await toShipped(original, avifOf);
+      expect(shipped.type).toBe('image/webp');
+      expect(shipped.source).toEqual(await toWebp(original));
     }
   });
 
@@ -50,8 +77,9 @@ describe('pictures', () => {
     const png = await sharp(pixels, { raw: { width: w, height: h, channels: 4 } })
       .png()
       .toBuffer();
-    const webp = await toWebp(png);
-    expect((await sharp(webp).stats()).isOpaque).toBe(false);
-    expect(await meanDifference(png, webp)).toBeLessThan(2);
+    for (const copy of [await toWebp(png), (await toShipped(png)).source]) {
+      expect((await sharp(copy).stats()).isOpaque).toBe(false);
+      expect(await meanDifference(png, copy)).toBeLessThan(2);
+    }
   });
 });

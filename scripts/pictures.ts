@@ -1,8 +1,10 @@
-// The configured pictures (cards, page backgrounds) as WebP, made at build time: a tenth
-// of the PNGs' bytes and a quarter of the JPEGs', at the pictures' own sizes. The cards
-// and backgrounds are drawn to cover their boxes, which on a 412 px phone at 2x or more
-// takes the whole of every picture (a 1000 x 200 banner is drawn 995 px wide there), so
-// no smaller copy would be drawn sharp.
+// The configured pictures (cards, page backgrounds) as WebP or AVIF, made at build time:
+// a tenth of the PNGs' bytes and a quarter of the JPEGs' as WebP, about half that again
+// as AVIF, at the pictures' own sizes. A picture goes out as AVIF only where that copy
+// is smaller and at least as close to the original as the WebP one; every browser the
+// app runs in draws both. The cards and backgrounds are drawn to cover their boxes, which
+// on a 412 px phone at 2x or more takes the whole of every picture (a 1000 x 200 banner
+// is drawn 995 px wide there), so no smaller copy would be drawn sharp.
 import { createHash } from 'node:crypto';
 import { readdirSync, readFileSync } from 'node:fs';
 import { join, relative, sep } from 'node:path';
@@ -19,8 +21,10 @@ const PICTURE = /\.(png|jpe?g)$/i;
 export interface Picture {
   /** Path of the original below `public/`. */
   readonly path: string;
-  /** Path of the WebP copy in the build. */
+  /** Path of the copy in the build. */
   readonly fileName: string;
+  /** Its media type. */
+  readonly type: 'image/webp' | 'image/avif';
   readonly source: Buffer;
 }
 
@@ -40,23 +44,62 @@ export async function toWebp(original: Buffer): Promise<Buffer> {
     .toBuffer();
 }
 
+/** One picture as AVIF, alpha included. */
+export function toAvif(original: Buffer): Promise<Buffer> {
+  return sharp(original).avif({ quality: 50, effort: 4 }).toBuffer();
+}
+
+/**
+ * How close `copy` draws `original` (same size): the peak signal-to-noise ratio over
+ * every channel with alpha applied, in dB; higher is closer, Infinity is exact.
+ */
+export async function fidelity(original: Buffer, copy: Buffer): Promise<number> {
+  const raw = (img: Buffer) => sharp(img).ensureAlpha().raw().toBuffer();
+  const [a, b] = await Promise.all([raw(original), raw(copy)]);
+  if (a.length !== b.length) return -Infinity;
+  let squares = 0;
+  for (let i = 0; i < a.length; i += 4) {
+    const [alphaA, alphaB] = [a[i + 3] / 255, b[i + 3] / 255];
+    for (let c = 0; c < 3; c++) squares += (a[i + c] * alphaA - b[i + c] * alphaB) ** 2;
+    squares += (a[i + 3] - b[i + 3]) ** 2;
+  }
+  return 10 * Math.log10((255 * 255 * a.length) / squares);
+}
+
+/** The copy a build ships of `original`: AVIF where smaller and no less faithful, else WebP. */
+export async function toShipped(
+  original: Buffer,
+  avifOf: (original: Buffer) => Promise<Buffer> = toAvif,
+): Promise<{ type: Picture['type']; source: Buffer }> {
+  const [webp, avif] = await Promise.all([toWebp(original), avifOf(original)]);
+  if (avif.length < webp.length) {
+    const [ofWebp, ofAvif] = await Promise.all([
+      fidelity(original, webp),
+      fidelity(original, avif),
+    ]);
+    if (ofAvif >= ofWebp) return { type: 'image/avif', source: avif };
+  }
+  return { type: 'image/webp', source: webp };
+}
+
 /** Every picture of the configured media under `publicDir`, converted. */
 export async function convertPictures(publicDir: string): Promise<Picture[]> {
   const root = join(publicDir, PICTURE_FOLDER);
   return Promise.all(
     picturesBelow(root).map(async (file) => {
-      const source = await toWebp(readFileSync(file));
+      const { type, source } = await toShipped(readFileSync(file));
       const path = relative(publicDir, file).split(sep).join('/');
       const hash = createHash('sha256').update(source).digest('base64url').slice(0, 8);
       const stem = path.replace(/^.*\//, '').replace(PICTURE, '');
-      return { path, fileName: `assets/${stem}-${hash}.webp`, source };
+      const extension = type === 'image/avif' ? 'avif' : 'webp';
+      return { path, fileName: `assets/${stem}-${hash}.${extension}`, type, source };
     }),
   );
 }
 
 export interface PicturesPlugin extends Plugin {
-  /** The address a build draws the picture at `path` (below `public/`) from. */
-  addressOf(path: string): Promise<string>;
+  /** The address a build draws the picture at `path` (below `public/`) from, and its type. */
+  copyOf(path: string): Promise<{ address: string; type: Picture['type'] }>;
 }
 
 /**
@@ -93,10 +136,10 @@ export function picturesPlugin(): PicturesPlugin {
         this.emitFile({ type: 'asset', fileName: p.fileName, source: p.source });
       }
     },
-    async addressOf(path) {
+    async copyOf(path) {
       const picture = (await pictures()).get(path.replace(/^\//, ''));
       if (!picture) throw new Error(`no picture ${path} below ${publicDir}/${PICTURE_FOLDER}`);
-      return base + picture.fileName;
+      return { address: base + picture.fileName, type: picture.type };
     },
   };
 }
