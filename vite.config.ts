@@ -41,7 +41,8 @@ function startPageHints({
   title,
   pictures,
 }: {
-  images: readonly string[];
+  /** Each fetched at the browser's priority for a picture, or ahead of it ("high"). */
+  images: readonly { path: string; priority?: 'high' }[];
   title: string;
   pictures: PicturesPlugin;
 }): Plugin {
@@ -60,11 +61,17 @@ function startPageHints({
         return {
           html: html.replace('<div id="root"></div>', splash),
           tags: await Promise.all(
-            images.map(async (image) => {
-              const { address, type } = await pictures.copyOf(image);
+            images.map(async ({ path, priority }) => {
+              const { address, type } = await pictures.copyOf(path);
               return {
                 tag: 'link',
-                attrs: { rel: 'preload', as: 'image', type, href: address, fetchpriority: 'high' },
+                attrs: {
+                  rel: 'preload',
+                  as: 'image',
+                  type,
+                  href: address,
+                  ...(priority && { fetchpriority: priority }),
+                },
                 injectTo: 'head' as const,
               };
             }),
@@ -101,10 +108,15 @@ export default defineConfig({
     iconFontsPlugin(),
     pictures,
     startPageHints({
-      // The start page (the dashboard): its background and its first, full-width card.
+      // The start page (the dashboard): its first, full-width card, the largest picture
+      // the first screen draws, comes first; its background, drawn behind the cards, has
+      // to wait for it.
       images: [
-        'downloaded_assets/file_1697221970610.jpg',
-        'downloaded_assets/dashboardcard_1694850720_65019788f5/file_1697221962907.jpg',
+        {
+          path: 'downloaded_assets/dashboardcard_1694850720_65019788f5/file_1697221962907.jpg',
+          priority: 'high',
+        },
+        { path: 'downloaded_assets/file_1697221970610.jpg' },
       ],
       title: appTitle(),
       pictures,

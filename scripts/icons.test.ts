@@ -20,7 +20,7 @@ describe('app icons', () => {
     expect([ico.readUInt16LE(2), ico.readUInt16LE(4)]).toEqual([1, 1]);
     const [length, offset] = [ico.readUInt32LE(14), ico.readUInt32LE(18)];
     expect(offset + length).toBe(ico.length);
-    const stored = { ...files, 'favicon.ico': ico.subarray(offset) };
+    const stored: Record<string, Buffer> = { ...files, 'favicon.ico': ico.subarray(offset) };
     const drawn = { ...drawnIcons(), 'favicon.ico': musicIcon(32) };
     expect(Object.keys(stored).sort()).toEqual(Object.keys(drawn).sort());
     for (const [name, png] of Object.entries(drawn)) {
