@@ -45,7 +45,7 @@ export async function toWebp(original: Buffer): Promise<Buffer> {
 }
 
 /** One picture as AVIF, alpha included. */
-export function toAvif(original: Buffer): Promise<Buffer> {
+function toAvif(original: Buffer): Promise<Buffer> {
   return sharp(original).avif({ quality: 50, effort: 4 }).toBuffer();
 }
 
