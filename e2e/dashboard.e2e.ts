@@ -83,7 +83,7 @@ describe('dashboard', () => {
     await context.close();
   });
 
-  it('draws the pictures from the build’s AVIF copies and the bar’s icons from the icon font', async () => {
+  it('draws the pictures from the build’s AVIF copies, the first card’s fetched ahead, and the bar’s icons from the icon font', async () => {
     const { context, page, errors } = await openDashboard();
     const drawn = await dashboard(page).evaluate(async (root) => {
       const addresses = [root, ...root.querySelectorAll('*')]
@@ -110,6 +110,27 @@ describe('dashboard', () => {
         .map((i) => ({ name: planned(i.path), type: 'image/avif', w: i.width, h: i.height }))
         .sort((a, b) => String(a.name).localeCompare(String(b.name))),
     );
+    // The document fetches pictures before the script runs only where the page draws
+    // them, typed as served: the first card's ahead of the others.
+    const named = (address: string) => /\/(file_\d+)-[\w-]{8}\.\w+$/.exec(address)?.[1];
+    const preloads = await page.$$eval('link[rel=preload][as=image]', (links) =>
+      links.map((l) => ({
+        href: (l as HTMLLinkElement).href,
+        type: l.getAttribute('type'),
+        priority: l.getAttribute('fetchpriority'),
+      })),
+    );
+    const firstCard = await page
+      .locator('[data-item-kind=card] [style*="background-image"]')
+      .first()
+      .evaluate((el) => getComputedStyle(el).backgroundImage);
+    expect(preloads.length).toBeGreaterThan(0);
+    for (const p of preloads) {
+      expect(drawn).toContainEqual(expect.objectContaining({ name: named(p.href), type: p.type }));
+    }
+    expect(preloads.filter((p) => p.priority === 'high').map((p) => named(p.href))).toEqual([
+      named(/url\("(.+)"\)/.exec(firstCard)![1]),
+    ]);
     // A glyph the font has draws other pixels than one it lacks (Chromium draws a code
     // point of the private use area that no font has with the font's empty glyph).
     const icons = await dashboard(page)
