@@ -60,6 +60,8 @@ export class ArtworkPipeline {
         this.defaultFile = undefined; // a later hand-over tries again
         throw error;
       }));
+    // Each hand-over republishes the item to the lock screen: a task of its own.
+    await yieldToBrowser();
     await handler.customAction(CustomAction.loadBackgroundImage, { path: artworkLocation(path) });
   }
 
