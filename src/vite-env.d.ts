@@ -46,3 +46,9 @@ declare module 'virtual:asset-pictures' {
   /** Path of a configured picture below `public/` to the address of the build's WebP copy. */
   export const pictures: Record<string, string>;
 }
+
+// React's scheduler ships no types; the start-up sets the length of its slices.
+declare module 'scheduler' {
+  /** Slices of 1000 / fps ms; 0 restores the default. */
+  export function unstable_forceFrameRate(fps: number): void;
+}

@@ -14,6 +14,12 @@ import type { CrashReporting } from '../platform/crash/crashReporter';
 import { AnalyticsService } from './analyticsService';
 import { main } from './startup';
 
+// The start-up's own hold on the scheduler's slices; React keeps the real scheduler.
+const frameRates = vi.hoisted(() => [] as number[]);
+vi.mock('scheduler', () => ({
+  unstable_forceFrameRate: (fps: number) => void frameRates.push(fps),
+}));
+
 function recordingCrashReporter(order: string[]): CrashReporting {
   return {
     async init(configure, runner) {
@@ -28,8 +34,12 @@ function recordingCrashReporter(order: string[]): CrashReporting {
   };
 }
 
+/** The slice settings in force while the root rendered. */
+const ratesWhileRendering: number[][] = [];
+
 function Root() {
   const language = useProvider(languageSettingsProvider);
+  ratesWhileRendering.push([...frameRates]);
   return <h1>{`first screen, language settings: ${String(language)}`}</h1>;
 }
 
@@ -96,6 +106,15 @@ describe('start-up', () => {
     debugPrint('should not print');
     expect(consoleDebug).not.toHaveBeenCalled();
     consoleDebug.mockRestore();
+  });
+
+  it('renders the first screen in longer slices, then hands back the usual ones at its commit', async () => {
+    frameRates.length = 0;
+    ratesWhileRendering.length = 0;
+    await start(new StandInAnalytics());
+    await screen.findByText('first screen, language settings: null');
+    expect(ratesWhileRendering[0]).toEqual([30]);
+    expect(frameRates).toEqual([30, 0]);
   });
 
   it('appends the analytics handler once the SDK has started, and it never holds a page back', async () => {

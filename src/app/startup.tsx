@@ -1,4 +1,5 @@
-import { startTransition, type ReactNode } from 'react';
+import { startTransition, useLayoutEffect, type ReactNode } from 'react';
+import { unstable_forceFrameRate } from 'scheduler';
 import { settings } from 'virtual:app-settings';
 import type { AnalyticsOptions, AnalyticsSdk } from '../platform/analytics/analytics';
 import type { CrashReporting } from '../platform/crash/crashReporter';
@@ -105,17 +106,30 @@ async function runAppAfterAds<C extends StartupConfig, S extends StartupServices
     deps.renderRoot(config, services),
   ]);
   const root = createRoot(deps.container);
-  // As a transition the first render yields to the browser every few milliseconds
-  // instead of holding the main thread for the whole tree.
+  // As a transition the first render yields to the browser between slices instead of
+  // holding the main thread for the whole tree. Nothing on the splash answers input, so
+  // until it has committed the slices are longer than the scheduler's usual few
+  // milliseconds (and still short of a long task): fewer slices, less spent in between.
+  unstable_forceFrameRate(FIRST_RENDER_FPS);
   startTransition(() =>
     root.render(
       <ProviderScope
         overrides={[overrideWith(languageSettingsProvider, () => config.languageSettings)]}
       >
         {view}
+        <UsualSlicesOnceCommitted />
       </ProviderScope>,
     ),
   );
+}
+
+/** Slices of about 33 ms for the first render. */
+const FIRST_RENDER_FPS = 30;
+
+/** From the first commit on, a tap may be waiting: the scheduler's usual slices again. */
+function UsualSlicesOnceCommitted() {
+  useLayoutEffect(() => unstable_forceFrameRate(0), []);
+  return null;
 }
 
 /** The analytics service is made here, at its first use, and lives in the handler list. */
