@@ -8,6 +8,8 @@ import { serveBuild, type Served } from './servers';
 export interface BrowserAndBuild {
   readonly browser: Browser;
   readonly served: Served;
+  /** The build carries the tests' hooks (`window.__e2e`), which install a little after start. */
+  readonly hooks: boolean;
 }
 
 /** Launches the browser and serves `dir` before the file's tests; closes both after them. */
@@ -27,6 +29,7 @@ export function browserAndBuild(dir: 'dist' | 'dist-e2e'): BrowserAndBuild {
     return value;
   };
   return {
+    hooks: dir === 'dist-e2e',
     get browser() {
       return ready(browser);
     },
@@ -77,6 +80,8 @@ export async function openOnDashboard(
   page.on('pageerror', (e) => errors.push(e.message));
   await page.goto(app.served.url + '/');
   await page.locator(`[data-route="${start}"] [data-testid=dashboard-grid]`).waitFor();
+  // The hooks' code is fetched during start-up; the grid may show before it has run.
+  if (app.hooks) await page.waitForFunction(() => '__e2e' in window);
   return { page, errors };
 }
 
