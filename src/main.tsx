@@ -3,7 +3,7 @@ import { useEffect, useRef } from 'react';
 import { buildAppConfig } from './config/appValues';
 import { createAppServices } from './app/appServices';
 import { main } from './app/startup';
-import { preloadPagesWhenIdle, preloadRoutePage, requestRoutePictures } from './app/pageBuilders';
+import { preloadPagesWhenIdle, preloadRoutePage } from './app/pageBuilders';
 import { e2eConfig } from './app/e2eConfig';
 import { whenQuietAndIdle } from './platform/lazy/lazyComponent';
 import { SHELL_LAZY_VIEWS } from './shell/lazyViews';
@@ -18,8 +18,7 @@ void main({
     import.meta.env.VITE_E2E_HOOKS === '1' ? e2eConfig(buildAppConfig()) : buildAppConfig(),
   buildServices: (config, preferences) => {
     // The start page's code and pictures are fetched while the rest of start-up runs.
-    preloadRoutePage(config.pages, config.startRoute);
-    requestRoutePictures(config, config.startRoute);
+    preloadRoutePage(config, config.startRoute);
     const services = createAppServices(config, preferences);
     if (import.meta.env.VITE_E2E_HOOKS === '1') {
       void import('./app/e2eHooks').then((m) => m.installE2eHooks(config, services));

@@ -109,16 +109,15 @@ export function buildRoutes(entries: readonly AnyPageEntry[]): Map<string, () =>
   return routes;
 }
 
-/** Starts fetching the code of the page kind under `route` (when it isn't bundled). */
-export function preloadRoutePage(entries: readonly AnyPageEntry[], route: string): void {
-  const entry = entries.find((e) => e.page.route === route);
-  if (entry) pages[entry.kind].preload().catch(() => {});
-}
-
-/** Asks for the pictures the page under `route` draws first, where its kind has any. */
-export function requestRoutePictures(config: AppConfig, route: string): void {
+/**
+ * Starts fetching the code of the page kind under `route` (when it isn't bundled) and
+ * the pictures that page draws first, where its kind has any.
+ */
+export function preloadRoutePage(config: AppConfig, route: string): void {
   const entry = config.pages.find((e) => e.page.route === route);
-  if (entry?.kind === 'dashboard') requestDashboardPictures(entry.page, config);
+  if (!entry) return;
+  pages[entry.kind].preload().catch(() => {});
+  if (entry.kind === 'dashboard') requestDashboardPictures(entry.page, config);
 }
 
 /**
