@@ -44,6 +44,14 @@ async function openDashboard(): Promise<{ context: BrowserContext; page: Page; e
 const stack = (page: Page) => page.evaluate(() => (window as unknown as Recorded).__e2e.stack());
 const dashboard = (page: Page) => page.locator(`[data-route="${START}"]`);
 
+/** The addresses of the background pictures the dashboard draws. */
+const drawnPictures = (page: Page) =>
+  dashboard(page).evaluate((root) =>
+    [root, ...root.querySelectorAll('*')]
+      .map((el) => /^url\("(.+)"\)$/.exec(getComputedStyle(el).backgroundImage)?.[1])
+      .filter((a) => a !== undefined),
+  );
+
 describe('dashboard', () => {
   it('shows its nine items where the grid puts them, with Share and About in the bar', async () => {
     const { context, page, errors } = await openDashboard();
@@ -85,24 +93,24 @@ describe('dashboard', () => {
 
   it('draws the pictures from the build’s AVIF copies, the first card’s fetched ahead, and the bar’s icons from the icon font', async () => {
     const { context, page, errors } = await openDashboard();
-    const drawn = await dashboard(page).evaluate(async (root) => {
-      const addresses = [root, ...root.querySelectorAll('*')]
-        .map((el) => /^url\("(.+)"\)$/.exec(getComputedStyle(el).backgroundImage)?.[1])
-        .filter((a) => a !== undefined);
-      return Promise.all(
-        addresses.map(async (address) => {
-          const response = await fetch(address);
-          const bitmap = await createImageBitmap(await response.blob());
-          const name = /\/(file_\d+)-[\w-]{8}\.avif$/.exec(new URL(address).pathname)?.[1];
-          return {
-            name,
-            type: response.headers.get('content-type'),
-            w: bitmap.width,
-            h: bitmap.height,
-          };
-        }),
-      );
-    });
+    const drawn = await page.evaluate(
+      async (addresses) => {
+        return Promise.all(
+          addresses.map(async (address) => {
+            const response = await fetch(address);
+            const bitmap = await createImageBitmap(await response.blob());
+            const name = /\/(file_\d+)-[\w-]{8}\.avif$/.exec(new URL(address).pathname)?.[1];
+            return {
+              name,
+              type: response.headers.get('content-type'),
+              w: bitmap.width,
+              h: bitmap.height,
+            };
+          }),
+        );
+      },
+      await drawnPictures(page),
+    );
     const planned = (path: string) => /(file_\d+)\.\w+$/.exec(path)?.[1];
     const expected = IMAGES.filter((i) => i.kind === 'dashboardHeader' || i.kind.endsWith('Card'));
     expect(drawn.sort((a, b) => String(a.name).localeCompare(String(b.name)))).toEqual(
@@ -176,18 +184,16 @@ describe('dashboard', () => {
       }).observe(document, { childList: true, subtree: true });
     });
     const { page, errors } = await openOnDashboard(context, app, START);
-    const { gridAt, pictures } = await dashboard(page).evaluate((root) => {
-      const addresses = [root, ...root.querySelectorAll('*')]
-        .map((el) => /^url\("(.+)"\)$/.exec(getComputedStyle(el).backgroundImage)?.[1])
-        .filter((a) => a !== undefined);
-      return {
+    const { gridAt, pictures } = await page.evaluate(
+      (addresses) => ({
         gridAt: (window as unknown as { __gridAt: number }).__gridAt,
         pictures: addresses.map((address) => ({
           address: new URL(address).pathname,
           askedAt: performance.getEntriesByName(address)[0]?.startTime ?? Infinity,
         })),
-      };
-    });
+      }),
+      await drawnPictures(page),
+    );
     expect(pictures.length).toBeGreaterThan(2);
     expect(pictures.filter((p) => !(p.askedAt < gridAt))).toEqual([]);
     expect(errors).toEqual([]);

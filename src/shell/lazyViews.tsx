@@ -1,6 +1,7 @@
 // Views of the shell that the first screen doesn't show: the drawer, the language
-// button, the search field and its results, the overflow menu, tooltips and snack bars. Their code (and the MUI
-// parts only they use) is fetched once the app is quiet after start, or when first shown.
+// button, the search field and its results, the overflow menu, tooltips and snack bars.
+// Their code (and the MUI parts only they use) is fetched once the app is quiet after
+// start, or when first shown.
 import type { SnackbarProps, TooltipProps } from '@mui/material';
 import type { ComponentProps } from 'react';
 import { lazyComponent } from '../platform/lazy/lazyComponent';
