@@ -10,6 +10,7 @@ import { startChunkPreloads } from './scripts/preload-plugin.ts';
 import { iconFontsPlugin } from './scripts/iconFonts.ts';
 import { picturesPlugin, type PicturesPlugin } from './scripts/pictures.ts';
 import { loadSettings, settingsFileFromEnv } from './scripts/settings.ts';
+import { firstScreenPlugin } from './scripts/firstScreen.ts';
 
 // The browser tests' build also carries small harness pages (e2e/harness/*.html) that
 // drive platform pieces directly; the shipped build never contains them.
@@ -122,6 +123,7 @@ export default defineConfig({
       pictures,
     }),
     appIcons(),
+    firstScreenPlugin(),
     // What start-up imports dynamically (see src/main.tsx and src/app/startup.tsx).
     startChunkPreloads(['/src/app/AppRoot.tsx', 'react-dom/client']),
     VitePWA({

@@ -1,7 +1,7 @@
 // Lighthouse's mobile performance score of the build `npm start` serves, on the same
 // server (compressed text, cache headers). Its default settings: a mid-range phone on a
 // slow 4G network, simulated. Median of several runs.
-import { findChromium } from '../e2e/support/browser';
+import { findChromium } from '../scripts/chromium';
 import * as chromeLauncher from 'chrome-launcher';
 import lighthouse from 'lighthouse';
 import { buildShipped } from './web/builds';

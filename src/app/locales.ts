@@ -7,9 +7,17 @@ export interface AppLocale {
   countryCode?: string;
 }
 
-const RTL = new Set(['ar', 'fa', 'he', 'ps', 'ur']);
-// Deprecated language codes read as their current ones.
-const CANONICAL: Record<string, string> = { iw: 'he', in: 'id', ji: 'yi', jw: 'jv', mo: 'ro' };
+/** The languages that read right to left. */
+export const RIGHT_TO_LEFT_LANGUAGES: readonly string[] = ['ar', 'fa', 'he', 'ps', 'ur'];
+const RTL = new Set(RIGHT_TO_LEFT_LANGUAGES);
+/** Deprecated language codes, read as their current ones. */
+export const CANONICAL_LANGUAGES: Readonly<Record<string, string>> = {
+  iw: 'he',
+  in: 'id',
+  ji: 'yi',
+  jw: 'jv',
+  mo: 'ro',
+};
 
 const EN_US: AppLocale = { languageCode: 'en', countryCode: 'US' };
 
@@ -28,7 +36,7 @@ function parseTag(tag: string): AppLocale {
 export function supportedLocalesFor(deviceLocales: readonly string[]): AppLocale[] {
   if (deviceLocales.length === 0) return [EN_US];
   const first = parseTag(deviceLocales[0]);
-  const code = CANONICAL[first.languageCode] ?? first.languageCode;
+  const code = CANONICAL_LANGUAGES[first.languageCode] ?? first.languageCode;
   if (RTL.has(code)) return [{ ...first, languageCode: code }];
   return [EN_US];
 }

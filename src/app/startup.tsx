@@ -11,6 +11,7 @@ import { ProviderScope, overrideWith } from '../platform/state/providerContainer
 import type { LanguageSettings } from '../config/appConfig';
 import { languageSettingsProvider } from '../shell/language/languageProviders';
 import { AnalyticsService } from './analyticsService';
+import { handOverFirstScreen } from './firstScreen';
 import {
   configureCrashReportOptions,
   configureCrashReportScope,
@@ -107,9 +108,10 @@ async function runAppAfterAds<C extends StartupConfig, S extends StartupServices
   ]);
   const root = createRoot(deps.container);
   // As a transition the first render yields to the browser between slices instead of
-  // holding the main thread for the whole tree. Nothing on the splash answers input, so
-  // until it has committed the slices are longer than the scheduler's usual few
-  // milliseconds (and still short of a long task): fewer slices, less spent in between.
+  // holding the main thread for the whole tree. Nothing before it answers input (a tap on
+  // the build's first screen waits for the commit), so until it has committed the slices
+  // are longer than the scheduler's usual few milliseconds (and still short of a long
+  // task): fewer slices, less spent in between.
   unstable_forceFrameRate(FIRST_RENDER_FPS);
   startTransition(() =>
     root.render(
@@ -117,7 +119,7 @@ async function runAppAfterAds<C extends StartupConfig, S extends StartupServices
         overrides={[overrideWith(languageSettingsProvider, () => config.languageSettings)]}
       >
         {view}
-        <UsualSlicesOnceCommitted />
+        <OnFirstCommit container={deps.container} />
       </ProviderScope>,
     ),
   );
@@ -126,9 +128,15 @@ async function runAppAfterAds<C extends StartupConfig, S extends StartupServices
 /** Slices of about 33 ms for the first render. */
 const FIRST_RENDER_FPS = 30;
 
-/** From the first commit on, a tap may be waiting: the scheduler's usual slices again. */
-function UsualSlicesOnceCommitted() {
-  useLayoutEffect(() => unstable_forceFrameRate(0), []);
+/**
+ * From the first commit on, a tap may be waiting: the scheduler's usual slices again. The
+ * build's first screen, if the document came with one, is gone now.
+ */
+function OnFirstCommit({ container }: { container: HTMLElement }) {
+  useLayoutEffect(() => {
+    unstable_forceFrameRate(0);
+    handOverFirstScreen(container);
+  }, [container]);
   return null;
 }
 

@@ -1,0 +1,195 @@
+// The start page drawn into the built index.html, so a phone shows the cards while the
+// app's script still downloads and runs: the build opens itself in Chromium on a phone
+// viewport, once per reading direction, and keeps what the first screen shows. The
+// app's first commit replaces it (src/app/firstScreen.ts). Only a dashboard start page
+// is drawn: it depends on nothing but the configuration. Ads are left out (they are
+// the network's to fill), the grid's tiles scale with the screen's width, and a tap
+// made before the app runs is kept for it.
+import { readFileSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import type { Plugin } from 'vite';
+import { chromium, type Browser } from 'playwright-core';
+import { startStaticServer } from './static-server.mjs';
+import { findChromium } from './chromium.ts';
+import {
+  FIRST_SCREEN_ATTRIBUTE,
+  FIRST_SCREEN_STYLE_ID,
+  FIRST_SCREEN_TAP,
+  FIRST_SCREEN_TEMPLATE_ID,
+} from '../src/app/firstScreenMarks.ts';
+import { CANONICAL_LANGUAGES, RIGHT_TO_LEFT_LANGUAGES } from '../src/app/locales.ts';
+
+const ROOT = '<div id="root">';
+const VIEWPORT = { width: 412, height: 915 };
+
+/** Records every font face the app registers through the font loading API. */
+const RECORD_FONT_FACES = `(() => {
+  const Native = window.FontFace;
+  window.__fontFaces = [];
+  window.FontFace = function (family, source, descriptors) {
+    window.__fontFaces.push({ family, source, descriptors: descriptors || {} });
+    return new Native(family, source, descriptors);
+  };
+  window.FontFace.prototype = Native.prototype;
+})();`;
+
+/**
+ * In the page, once the start page has settled: the root's markup and every style rule
+ * it draws with, or null when the start page is not a dashboard. Plain text, since the
+ * bundler would wrap a function in helpers the page doesn't have.
+ */
+const CAPTURE = `(() => {
+  const root = document.getElementById('root');
+  const grid = root.querySelector('[data-testid="dashboard-grid"]');
+  if (!grid) return null;
+  const width = grid.clientWidth;
+  const copy = root.cloneNode(true);
+  for (const ad of copy.querySelectorAll('[data-ad-widget]')) ad.replaceChildren();
+  const scaled = (value, unit) => {
+    const px = /^(-?[0-9.]+)px$/.exec(value);
+    return px ? (Number(px[1]) / width * 100).toFixed(4) + unit : value;
+  };
+  const copiedGrid = copy.querySelector('[data-testid="dashboard-grid"]');
+  copiedGrid.style.containerType = 'inline-size';
+  copiedGrid.style.height = scaled(copiedGrid.style.height, 'vw');
+  for (const tile of copiedGrid.children) {
+    for (const p of ['top', 'inset-inline-start', 'width', 'height']) {
+      const v = tile.style.getPropertyValue(p);
+      if (v) tile.style.setProperty(p, scaled(v, 'cqw'));
+    }
+  }
+  const rules = [];
+  for (const f of window.__fontFaces) {
+    const d = f.descriptors;
+    rules.push('@font-face{font-family:' + JSON.stringify(f.family) + ';src:' + f.source +
+      (d.weight ? ';font-weight:' + d.weight : '') + (d.style ? ';font-style:' + d.style : '') +
+      (d.display ? ';font-display:' + d.display : '') +
+      (d.unicodeRange ? ';unicode-range:' + d.unicodeRange : '') + '}');
+  }
+  for (const sheet of document.styleSheets) {
+    try {
+      for (const rule of sheet.cssRules) rules.push(rule.cssText);
+    } catch (e) {}
+  }
+  return { html: copy.innerHTML, css: rules.join('') };
+})()`;
+
+interface Capture {
+  html: string;
+  css: string;
+}
+
+async function capture(browser: Browser, url: string, locale: string): Promise<Capture | null> {
+  const context = await browser.newContext({
+    viewport: VIEWPORT,
+    locale,
+    isMobile: true,
+    hasTouch: true,
+    serviceWorkers: 'block',
+  });
+  try {
+    const page = await context.newPage();
+    await page.addInitScript(RECORD_FONT_FACES);
+    await page.goto(url);
+    await page.waitForSelector('[data-route]', { timeout: 60000 });
+    await page.waitForLoadState('networkidle');
+    // The grid's measured sizes are applied a frame or two after the first commit.
+    await page.evaluate(
+      () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
+    );
+    return (await page.evaluate(CAPTURE)) as Capture | null;
+  } finally {
+    await context.close();
+  }
+}
+
+/** The script right after the root: puts the first screen for the device's language in it. */
+export function firstScreenScript(): string {
+  return `(function () {
+  var root = document.getElementById('root');
+  var tag = (navigator.languages && navigator.languages[0]) || '';
+  var language = (tag.replace(/_/g, '-').split('-').filter(Boolean)[0] || '').toLowerCase();
+  language = ${JSON.stringify(CANONICAL_LANGUAGES)}[language] || language;
+  var rtl = ${JSON.stringify(RIGHT_TO_LEFT_LANGUAGES)}.indexOf(language) >= 0;
+  var template = document.getElementById(rtl ? '${FIRST_SCREEN_TEMPLATE_ID.rtl}' : '${FIRST_SCREEN_TEMPLATE_ID.ltr}');
+  if (!root || !template) return;
+  var screen = template.content.cloneNode(true);
+  var style = screen.querySelector('style');
+  style.id = '${FIRST_SCREEN_STYLE_ID}';
+  document.head.appendChild(style);
+  document.documentElement.dir = rtl ? 'rtl' : 'ltr';
+  root.replaceChildren(screen);
+  root.setAttribute('${FIRST_SCREEN_ATTRIBUTE}', '');
+  // Until the app has replaced the screen, a tap is kept as the path to what was tapped.
+  document.addEventListener('click', function (event) {
+    if (!root.hasAttribute('${FIRST_SCREEN_ATTRIBUTE}') || !root.contains(event.target)) return;
+    event.preventDefault();
+    var path = [];
+    for (var node = event.target; node !== root; node = node.parentElement) {
+      path.unshift(Array.prototype.indexOf.call(node.parentElement.children, node));
+    }
+    window.${FIRST_SCREEN_TAP} = path;
+  }, true);
+})();`;
+}
+
+/** `html` with both first screens and the script that shows one, in place of the splash. */
+export function withFirstScreen(html: string, screens: { ltr: Capture; rtl: Capture }): string {
+  const start = html.indexOf(ROOT);
+  if (start < 0) throw new Error('index.html has no root');
+  const end = html.indexOf('</body>', start);
+  const template = (dir: 'ltr' | 'rtl') =>
+    `<template id="${FIRST_SCREEN_TEMPLATE_ID[dir]}"><style>${screens[dir].css.replace(/<\//g, '<\\/')}</style>${screens[dir].html}</template>`;
+  // The splash stays in the root for a browser that runs no script.
+  const rootEnd = html.lastIndexOf('</div>', end) + '</div>'.length;
+  if (end < 0 || html.slice(start, rootEnd).includes('<script')) {
+    throw new Error('index.html: the root is not the body\'s last element');
+  }
+  return (
+    html.slice(0, rootEnd) +
+    template('ltr') +
+    template('rtl') +
+    `<script>${firstScreenScript()}</script>` +
+    html.slice(rootEnd)
+  );
+}
+
+/**
+ * Draws the first screen into the built index.html before the service worker's precache
+ * list is made. Without a Chromium on the machine the build keeps the plain splash.
+ */
+export function firstScreenPlugin(): Plugin {
+  let outDir = 'dist';
+  return {
+    name: 'first-screen',
+    apply: 'build',
+    configResolved(config) {
+      outDir = config.build.outDir;
+    },
+    closeBundle: {
+      sequential: true,
+      order: 'pre',
+      async handler() {
+        let executablePath: string;
+        try {
+          executablePath = findChromium();
+        } catch {
+          this.warn('no Chromium found: the build shows a plain splash until the app runs');
+          return;
+        }
+        const file = join(outDir, 'index.html');
+        const html = readFileSync(file, 'utf8');
+        const { server, url } = await startStaticServer(outDir);
+        const browser = await chromium.launch({ executablePath, headless: true });
+        try {
+          const ltr = await capture(browser, url + '/', 'en-US');
+          const rtl = ltr && (await capture(browser, url + '/', 'ar'));
+          if (ltr && rtl) writeFileSync(file, withFirstScreen(html, { ltr, rtl }));
+        } finally {
+          await browser.close();
+          await new Promise((done) => server.close(done));
+        }
+      },
+    },
+  };
+}
