@@ -7,7 +7,6 @@ import type { BrowserContext, FrameLocator, Locator, Page } from 'playwright-cor
 import { browserAndBuild, openOnDashboard } from './support/app';
 import { newPhoneContext } from './support/browser';
 import e2eSettings from './support/settings';
-// @ts-expect-error plain JS module without types
 import { startStaticServer } from '../scripts/static-server.mjs';
 
 const START = '/dashboard_1655134568_6c2180858b';

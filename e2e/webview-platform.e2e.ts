@@ -4,7 +4,6 @@ import type { Browser, BrowserContext, FrameLocator, Page } from 'playwright-cor
 import type { Server } from 'node:http';
 import { launchBrowser, newPhoneContext } from './support/browser';
 import { serveBuild, type Served } from './support/servers';
-// @ts-expect-error plain JS module without types
 import { startStaticServer } from '../scripts/static-server.mjs';
 
 interface HarnessEvent {

@@ -133,24 +133,32 @@ export function firstScreenScript(): string {
 })();`;
 }
 
-/** `html` with both first screens and the script that shows one, in place of the splash. */
+/** Where the element that starts at `start` ends (the splash holds nothing but divs). */
+function divEnd(html: string, start: number): number {
+  const tags = /<div\b|<\/div>/g;
+  tags.lastIndex = start;
+  let depth = 0;
+  for (let m = tags.exec(html); m; m = tags.exec(html)) {
+    depth += m[0] === '</div>' ? -1 : 1;
+    if (depth === 0) return m.index + m[0].length;
+  }
+  throw new Error('index.html: the root element is not closed');
+}
+
+/** `html` with both first screens and the script that shows one, right after the root. */
 export function withFirstScreen(html: string, screens: { ltr: Capture; rtl: Capture }): string {
   const start = html.indexOf(ROOT);
   if (start < 0) throw new Error('index.html has no root');
-  const end = html.indexOf('</body>', start);
+  // The splash stays in the root for a browser that runs no script.
+  const end = divEnd(html, start);
   const template = (dir: 'ltr' | 'rtl') =>
     `<template id="${FIRST_SCREEN_TEMPLATE_ID[dir]}"><style>${screens[dir].css.replace(/<\//g, '<\\/')}</style>${screens[dir].html}</template>`;
-  // The splash stays in the root for a browser that runs no script.
-  const rootEnd = html.lastIndexOf('</div>', end) + '</div>'.length;
-  if (end < 0 || html.slice(start, rootEnd).includes('<script')) {
-    throw new Error('index.html: the root is not the body\'s last element');
-  }
   return (
-    html.slice(0, rootEnd) +
+    html.slice(0, end) +
     template('ltr') +
     template('rtl') +
     `<script>${firstScreenScript()}</script>` +
-    html.slice(rootEnd)
+    html.slice(end)
   );
 }
 

@@ -4,7 +4,6 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-// @ts-expect-error plain JS module without types
 import { pickEncoding as pick, startStaticServer } from './static-server.mjs';
 
 const pickEncoding = pick as (accept: string) => string | null;

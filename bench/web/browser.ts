@@ -6,7 +6,6 @@ import { gzipSync } from 'node:zlib';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
-// @ts-expect-error plain JS module without types
 import { startStaticServer } from '../../scripts/static-server.mjs';
 import { launchBrowser } from '../../e2e/support/browser';
 

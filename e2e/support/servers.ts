@@ -1,7 +1,6 @@
 // Serves the two production builds for the browser tests.
 // dist/ is built with the shipped settings; dist-e2e/ with e2e/settings.json.
 import type { Server } from 'node:http';
-// @ts-expect-error plain JS module without types
 import { startStaticServer } from '../../scripts/static-server.mjs';
 
 export interface Served {

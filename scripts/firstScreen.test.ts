@@ -1,0 +1,87 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { firstScreenScript, withFirstScreen } from './firstScreen';
+import { handOverFirstScreen } from '../src/app/firstScreen';
+import { isRightToLeft, supportedLocalesFor } from '../src/app/locales';
+
+const SPLASH = '<div id="root"><div class="splash"><div class="splash-bar">App</div></div></div>';
+const DOCUMENT = `<!doctype html><html><head><title>t</title></head><body>${SPLASH}</body></html>`;
+const screen = (dir: string) => ({
+  css: `.tile{color:${dir === 'rtl' ? 'red' : 'blue'}}`,
+  html: `<div data-screen="${dir}"><p>text</p><div><button type="button">open</button></div></div>`,
+});
+
+/** Loads the built document's body (templates and script) into jsdom with these languages. */
+function loadDocument(languages: readonly string[]): void {
+  vi.spyOn(navigator, 'languages', 'get').mockReturnValue(languages);
+  const html = withFirstScreen(DOCUMENT, { ltr: screen('ltr'), rtl: screen('rtl') });
+  const doc = new DOMParser().parseFromString(html, 'text/html');
+  document.head.replaceChildren();
+  document.documentElement.removeAttribute('dir');
+  document.body.replaceChildren(...[...doc.body.children].map((n) => document.importNode(n, true)));
+  // Scripts put in by a parser of another document don't run: run it as the page would.
+  new Function(firstScreenScript())();
+}
+
+const root = () => document.getElementById('root')!;
+
+afterEach(() => {
+  vi.restoreAllMocks();
+  delete (window as { __firstScreenTap?: unknown }).__firstScreenTap;
+});
+
+describe('the built first screen', () => {
+  it.each([['ar-EG'], ['en-US'], ['iw-IL'], ['he_IL'], ['FA'], ['ur-PK'], ['zh-Hant-TW'], ['']])(
+    'reads the way the app will for the device language "%s"',
+    (tag) => {
+      loadDocument(tag ? [tag] : []);
+      const dir = isRightToLeft(supportedLocalesFor(tag ? [tag] : [])[0]) ? 'rtl' : 'ltr';
+      expect(document.documentElement.dir).toBe(dir);
+      expect(root().querySelector('[data-screen]')?.getAttribute('data-screen')).toBe(dir);
+      expect(document.head.querySelector('style')?.textContent).toContain(
+        dir === 'rtl' ? 'red' : 'blue',
+      );
+      expect(root().querySelector('.splash')).toBeNull();
+    },
+  );
+
+  it('keeps a tap for the app, which carries it out on the same place once it has replaced the screen', async () => {
+    loadDocument(['en-US']);
+    const tapped = new MouseEvent('click', { bubbles: true, cancelable: true });
+    root().querySelector('button')!.dispatchEvent(tapped);
+    expect(tapped.defaultPrevented).toBe(true);
+
+    // The app's first commit: the same markup, live.
+    const onClick = vi.fn();
+    root().innerHTML = screen('ltr').html;
+    root().querySelector('button')!.addEventListener('click', onClick);
+    handOverFirstScreen(root());
+    await Promise.resolve();
+    expect(onClick).toHaveBeenCalledTimes(1);
+    expect(document.getElementById('first-screen-style')).toBeNull();
+
+    // From now on taps are the app's own.
+    const later = new MouseEvent('click', { bubbles: true, cancelable: true });
+    root().querySelector('button')!.dispatchEvent(later);
+    expect(later.defaultPrevented).toBe(false);
+    handOverFirstScreen(root());
+    await Promise.resolve();
+    expect(onClick).toHaveBeenCalledTimes(2);
+  });
+
+  it('goes right after the root, before what follows it', () => {
+    const built = withFirstScreen(`<body>${SPLASH}<div id="after"></div></body>`, {
+      ltr: screen('ltr'),
+      rtl: screen('rtl'),
+    });
+    const order = [
+      '<div id="root">',
+      'first-screen-ltr',
+      'first-screen-rtl',
+      '<script>',
+      'id="after"',
+    ];
+    const at = order.map((s) => built.indexOf(s));
+    expect(at.every((i) => i >= 0)).toBe(true);
+    expect(at).toEqual([...at].sort((a, b) => a - b));
+  });
+});
