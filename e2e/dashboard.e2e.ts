@@ -178,7 +178,9 @@ describe('dashboard', () => {
     const context = await newPhoneContext(app.browser);
     await context.addInitScript(() => {
       new MutationObserver((_, observer) => {
-        if (!document.querySelector('[data-testid=dashboard-grid]')) return;
+        // The app's grid, not the one the document came with.
+        if (!document.querySelector('#root:not([data-first-screen]) [data-testid=dashboard-grid]'))
+          return;
         (window as unknown as { __gridAt: number }).__gridAt = performance.now();
         observer.disconnect();
       }).observe(document, { childList: true, subtree: true });

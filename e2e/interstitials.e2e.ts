@@ -4,7 +4,7 @@
 import { describe, expect, it } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
 import { newPhoneContext, screenshot } from './support/browser';
-import { browserAndBuild, openOnDashboard } from './support/app';
+import { browserAndBuild, openOnDashboard, running } from './support/app';
 
 const START = '/dashboard_1655134568_6c2180858b';
 const AUDIO_PLAYER = '/audioplayer_1655144136_549bc824f2';
@@ -101,7 +101,7 @@ describe('interstitials', () => {
     try {
       const started = Date.now();
       await page.goto(app.served.url + '/');
-      await page.locator(`[data-route="${START}"]`).waitFor({ timeout: 15000 });
+      await page.locator(running(`[data-route="${START}"]`)).waitFor({ timeout: 15000 });
       const waited = Date.now() - started;
       expect(waited).toBeGreaterThanOrEqual(2900);
       expect(lines).toContain(':::Admob initialize timeout:::');

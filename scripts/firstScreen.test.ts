@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { firstScreenScript, withFirstScreen } from './firstScreen';
 import { handOverFirstScreen } from '../src/app/firstScreen';
-import { isRightToLeft, supportedLocalesFor } from '../src/app/locales';
+import { isRightToLeft, localeName, supportedLocalesFor } from '../src/app/locales';
 
 const SPLASH = '<div id="root"><div class="splash"><div class="splash-bar">App</div></div></div>';
 const DOCUMENT = `<!doctype html><html><head><title>t</title></head><body>${SPLASH}</body></html>`;
@@ -30,19 +30,28 @@ afterEach(() => {
 });
 
 describe('the built first screen', () => {
-  it.each([['ar-EG'], ['en-US'], ['iw-IL'], ['he_IL'], ['FA'], ['ur-PK'], ['zh-Hant-TW'], ['']])(
-    'reads the way the app will for the device language "%s"',
-    (tag) => {
-      loadDocument(tag ? [tag] : []);
-      const dir = isRightToLeft(supportedLocalesFor(tag ? [tag] : [])[0]) ? 'rtl' : 'ltr';
-      expect(document.documentElement.dir).toBe(dir);
-      expect(root().querySelector('[data-screen]')?.getAttribute('data-screen')).toBe(dir);
-      expect(document.head.querySelector('style')?.textContent).toContain(
-        dir === 'rtl' ? 'red' : 'blue',
-      );
-      expect(root().querySelector('.splash')).toBeNull();
-    },
-  );
+  it.each([
+    ['ar-EG'],
+    ['en-US'],
+    ['iw-IL'],
+    ['he_IL'],
+    ['FA'],
+    ['ur-Arab-PK'],
+    ['ar-419'],
+    ['zh-Hant-TW'],
+    [''],
+  ])('reads the way the app will for the device language "%s"', (tag) => {
+    loadDocument(tag ? [tag] : []);
+    const locale = supportedLocalesFor(tag ? [tag] : [])[0];
+    const dir = isRightToLeft(locale) ? 'rtl' : 'ltr';
+    expect(document.documentElement.dir).toBe(dir);
+    expect(document.documentElement.lang).toBe(localeName(locale).replace(/_/g, '-'));
+    expect(root().querySelector('[data-screen]')?.getAttribute('data-screen')).toBe(dir);
+    expect(document.head.querySelector('style')?.textContent).toContain(
+      dir === 'rtl' ? 'red' : 'blue',
+    );
+    expect(root().querySelector('.splash')).toBeNull();
+  });
 
   it('keeps a tap for the app, which carries it out on the same place once it has replaced the screen', async () => {
     loadDocument(['en-US']);

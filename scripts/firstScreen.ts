@@ -107,10 +107,18 @@ async function capture(browser: Browser, url: string, locale: string): Promise<C
 export function firstScreenScript(): string {
   return `(function () {
   var root = document.getElementById('root');
-  var tag = (navigator.languages && navigator.languages[0]) || '';
-  var language = (tag.replace(/_/g, '-').split('-').filter(Boolean)[0] || '').toLowerCase();
+  // The app's locale rule: the device's first language when it reads right to left,
+  // US English otherwise.
+  var parts = ((navigator.languages && navigator.languages[0]) || '').replace(/_/g, '-').split('-').filter(Boolean);
+  var language = (parts[0] || '').toLowerCase();
   language = ${JSON.stringify(CANONICAL_LANGUAGES)}[language] || language;
   var rtl = ${JSON.stringify(RIGHT_TO_LEFT_LANGUAGES)}.indexOf(language) >= 0;
+  var script, country;
+  for (var i = 1; i < parts.length; i++) {
+    var part = parts[i];
+    if (part.length === 4 && !script) script = part[0].toUpperCase() + part.slice(1).toLowerCase();
+    else if ((part.length === 2 || /^[0-9]{3}$/.test(part)) && !country) country = part.toUpperCase();
+  }
   var template = document.getElementById(rtl ? '${FIRST_SCREEN_TEMPLATE_ID.rtl}' : '${FIRST_SCREEN_TEMPLATE_ID.ltr}');
   if (!root || !template) return;
   var screen = template.content.cloneNode(true);
@@ -118,6 +126,7 @@ export function firstScreenScript(): string {
   style.id = '${FIRST_SCREEN_STYLE_ID}';
   document.head.appendChild(style);
   document.documentElement.dir = rtl ? 'rtl' : 'ltr';
+  document.documentElement.lang = rtl ? [language, script, country].filter(Boolean).join('-') : 'en-US';
   root.replaceChildren(screen);
   root.setAttribute('${FIRST_SCREEN_ATTRIBUTE}', '');
   // Until the app has replaced the screen, a tap is kept as the path to what was tapped.

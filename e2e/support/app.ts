@@ -65,7 +65,13 @@ export async function recordPlayingMedia(context: BrowserContext): Promise<void>
 }
 
 /**
- * A new page at the app's root, answered once the dashboard `start` shows its grid.
+ * Prefixes a selector to match once the app runs: the document comes with the start page
+ * already drawn, which the app's first commit replaces.
+ */
+export const running = (selector: string) => `#root:not([data-first-screen]) ${selector}`;
+
+/**
+ * A new page at the app's root, answered once the app's dashboard `start` shows its grid.
  * `listen` adds a test's own page listeners before the app loads.
  */
 export async function openOnDashboard(
@@ -79,7 +85,7 @@ export async function openOnDashboard(
   listen?.(page);
   page.on('pageerror', (e) => errors.push(e.message));
   await page.goto(app.served.url + '/');
-  await page.locator(`[data-route="${start}"] [data-testid=dashboard-grid]`).waitFor();
+  await page.locator(running(`[data-route="${start}"] [data-testid=dashboard-grid]`)).waitFor();
   // The hooks' code is fetched during start-up; the grid may show before it has run.
   if (app.hooks) await page.waitForFunction(() => '__e2e' in window);
   return { page, errors };

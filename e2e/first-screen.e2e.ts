@@ -1,0 +1,94 @@
+import { describe, expect, it } from 'vitest';
+import type { Page, Route } from 'playwright-core';
+import { newPhoneContext } from './support/browser';
+import { browserAndBuild } from './support/app';
+
+const START = '/dashboard_1655134568_6c2180858b';
+const AUDIO_PLAYER = '/audioplayer_1655144136_549bc824f2';
+const CARDS = `[data-route="${START}"] [data-item-kind]`;
+const SCRIPTS = /\/assets\/[^/]+\.js$/;
+
+// The tests' settings: no interstitial fills, so a card opens its page at once.
+const app = browserAndBuild('dist-e2e');
+
+/** Whether every picture the cards draw has loaded, read from the pictures themselves. */
+function picturesLoaded(page: Page): Promise<boolean> {
+  return page.$$eval(CARDS, async (cards) => {
+    const urls = cards.flatMap((card) =>
+      [card, ...card.querySelectorAll<HTMLElement>('*')].flatMap((el) => {
+        const m = /url\("?([^")]+)"?\)/.exec((el as HTMLElement).style?.backgroundImage ?? '');
+        return m ? [m[1]] : [];
+      }),
+    );
+    const sizes = await Promise.all(
+      urls.map(
+        (url) =>
+          new Promise<number>((done) => {
+            const image = new Image();
+            image.onload = () => done(image.naturalWidth);
+            image.onerror = () => done(0);
+            image.src = url;
+          }),
+      ),
+    );
+    return urls.length >= 7 && sizes.every((width) => width > 0);
+  });
+}
+
+describe('the first screen', () => {
+  it.each([
+    ['en-US', 'ltr'],
+    ['ar-EG', 'rtl'],
+  ])(
+    'shows the start page to a %s phone before any of the app’s script has run',
+    async (locale, dir) => {
+      const context = await newPhoneContext(app.browser, { locale });
+      await context.route(SCRIPTS, (route) => route.abort());
+      const page = await context.newPage();
+      await page.goto(app.served.url + '/');
+      await page.locator(CARDS).first().waitFor();
+      expect(await page.locator(CARDS).count()).toBeGreaterThanOrEqual(9);
+      expect(await picturesLoaded(page)).toBe(true);
+      expect(await page.evaluate(() => document.documentElement.dir)).toBe(dir);
+      // The wide first card, then two cards side by side: the first of them on the
+      // side the page reads from.
+      const [left, right] = await Promise.all(
+        [1, 2].map((n) =>
+          page.locator(`[data-item-key="dashboard-item-${n}"]`).evaluate((el) => {
+            const box = el.getBoundingClientRect();
+            return [box.left, box.width];
+          }),
+        ),
+      );
+      expect(left[1]).toBeCloseTo(412 / 2, 0);
+      expect(left[0] < right[0]).toBe(dir === 'ltr');
+      // Ads are the network's to fill: none is drawn before the app asks for one.
+      expect(await page.locator('[data-ad-widget] *').count()).toBe(0);
+      await context.close();
+    },
+  );
+
+  it('opens the page of a card tapped before the app ran, once it runs', async () => {
+    const context = await newPhoneContext(app.browser);
+    const held: Route[] = [];
+    let holding = true;
+    await context.route(SCRIPTS, (route) => (holding ? held.push(route) : route.continue()));
+    const page = await context.newPage();
+    const errors: string[] = [];
+    page.on('pageerror', (e) => errors.push(e.message));
+    // The document's load waits for the scripts held back.
+    await page.goto(app.served.url + '/', { waitUntil: 'commit' });
+    await page
+      .locator(`${CARDS.replace('[data-item-kind]', '[data-item-kind=pageCard]')} button`)
+      .first()
+      .click();
+    expect(await page.locator(`[data-route="${AUDIO_PLAYER}"]`).count()).toBe(0);
+    holding = false;
+    for (const route of held.splice(0)) await route.continue();
+    await page.locator(`[data-route="${AUDIO_PLAYER}"]`).waitFor();
+    // The app runs: the first screen's own style is gone, taps are the app's.
+    expect(await page.locator('#first-screen-style').count()).toBe(0);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});
