@@ -66,12 +66,14 @@ async function coldAndRepeat(
     const first = await visit(context, target, rate);
     await settle(first.page, SETTLE_MS);
     push(figures, `${target.name} cold ${rate}x`, first.cardsShown);
+    push(figures, `${target.name} running ${rate}x`, first.appRunning);
     push(
       figures,
       `${target.name} start task ${rate}x`,
-      await longestTask(first.page, 0, first.cardsShown + SETTLE_MS),
+      await longestTask(first.page, 0, first.appRunning + SETTLE_MS),
     );
-    files[target.name] ??= await loadedFiles(first.page, first.cardsShown);
+    // What the app needs to run, even where the document shows the cards before it does.
+    files[target.name] ??= await loadedFiles(first.page, first.appRunning);
     // The app's precache is complete once its worker is active.
     if (target.name === 'app') {
       await first.page.evaluate(() =>
@@ -317,6 +319,17 @@ export default async function startupBench(): Promise<void> {
         ms(r),
         ratio(a, r),
         `<= 1.2: ${mark(a / r <= 1.2)}`,
+      ]);
+    }
+    for (const rate of [1, 4]) {
+      const a = m(`app running ${rate}x`);
+      const r = m(`reference running ${rate}x`);
+      rows.push([
+        `cold start to the app answering taps, ${rate}x`,
+        ms(a),
+        ms(r),
+        ratio(a, r),
+        'reported',
       ]);
     }
     for (const rate of [1, 4]) {

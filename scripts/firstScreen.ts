@@ -92,7 +92,8 @@ async function capture(browser: Browser, url: string, locale: string): Promise<C
     await page.addInitScript(RECORD_FONT_FACES);
     await page.goto(url);
     await page.waitForSelector('[data-route]', { timeout: 60000 });
-    await page.waitForLoadState('networkidle');
+    // Pictures and fonts in; an app that keeps polling gets ten seconds.
+    await page.waitForLoadState('networkidle', { timeout: 10000 }).catch(() => {});
     // The grid's measured sizes are applied a frame or two after the first commit.
     await page.evaluate(
       () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),

@@ -42,8 +42,9 @@ export function phoneContext(browser: Browser): Promise<BrowserContext> {
 }
 
 /**
- * Recorded from the first script on: every long task, and the time at which the given
- * cards are laid out with every background image of theirs loaded. Plain text, since
+ * Recorded from the first script on: every long task, the time at which the given cards
+ * are laid out with every background image of theirs loaded, and the time at which the
+ * app's own cards are (the app answers taps). Plain text, since
  * the bench's own compiler would wrap functions in helpers the page doesn't have.
  */
 function recorder(selector: string, count: number): string {
@@ -52,6 +53,7 @@ function recorder(selector: string, count: number): string {
   const count = ${count};
   window.__longTasks = [];
   window.__cardsShown = null;
+  window.__appRunning = null;
   new PerformanceObserver((list) => {
     for (const e of list.getEntries()) window.__longTasks.push({ start: e.startTime, duration: e.duration });
   }).observe({ type: 'longtask', buffered: true });
@@ -74,8 +76,12 @@ function recorder(selector: string, count: number): string {
           images.every((u) => loaded.has(u));
       });
       if (ready) {
-        window.__cardsShown = performance.now();
-        return;
+        window.__cardsShown ??= performance.now();
+        // A document drawn at build time shows its cards before the app runs.
+        if (!document.getElementById('root')?.hasAttribute('data-first-screen')) {
+          window.__appRunning = performance.now();
+          return;
+        }
       }
     }
     requestAnimationFrame(check);
@@ -96,6 +102,8 @@ export interface Visit {
   page: Page;
   /** Milliseconds from navigation start to the cards shown. */
   cardsShown: number;
+  /** Milliseconds from navigation start to the app running, its own cards shown. */
+  appRunning: number;
 }
 
 async function throttle(page: Page, rate: number): Promise<void> {
@@ -110,17 +118,18 @@ export async function visit(context: BrowserContext, target: Target, rate: numbe
   await throttle(page, rate);
   await page.goto(target.site.url + '/');
   await page.waitForFunction(
-    () => (window as unknown as { __cardsShown: number | null }).__cardsShown !== null,
+    () => (window as unknown as { __appRunning: number | null }).__appRunning !== null,
     null,
     {
       timeout: 60000,
       polling: 100,
     },
   );
-  const cardsShown = await page.evaluate(
-    () => (window as unknown as { __cardsShown: number }).__cardsShown,
-  );
-  return { page, cardsShown };
+  const times = await page.evaluate(() => {
+    const w = window as unknown as { __cardsShown: number; __appRunning: number };
+    return { cardsShown: w.__cardsShown, appRunning: w.__appRunning };
+  });
+  return { page, ...times };
 }
 
 /** The longest task that started in [from, to) of the page's clock, 0 when none was long. */

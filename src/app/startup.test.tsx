@@ -1,4 +1,4 @@
-import { screen, waitFor } from '@testing-library/react';
+import { waitFor, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import {
   StandInAnalytics,
@@ -84,7 +84,7 @@ describe('start-up', () => {
   it('runs in order, silences debug printing and shows the first screen despite analytics failing', async () => {
     const consoleDebug = vi.spyOn(console, 'debug').mockImplementation(() => {});
     // This build has no analytics options, so the stand-in's initialisation fails.
-    const { order, navigationManager } = await start(new StandInAnalytics());
+    const { order, navigationManager, container } = await start(new StandInAnalytics());
     // Ads start-up completes at once here, so the root may attach before the scope is set.
     expect(order.filter((o) => o !== 'root attached')).toEqual([
       'config built',
@@ -94,7 +94,9 @@ describe('start-up', () => {
       'runner returned',
       'scope configured',
     ]);
-    expect(await screen.findByText('first screen, language settings: null')).toBeInTheDocument();
+    expect(
+      await within(container).findByText('first screen, language settings: null'),
+    ).toBeInTheDocument();
     expect(order.indexOf('root attached')).toBeGreaterThan(order.indexOf('ads started'));
     await waitFor(() =>
       expect(developerLog.messages()).toContain('Firebase init(analytics) failed'),
@@ -111,8 +113,9 @@ describe('start-up', () => {
   it('renders the first screen in longer slices, then hands back the usual ones at its commit', async () => {
     frameRates.length = 0;
     ratesWhileRendering.length = 0;
-    await start(new StandInAnalytics());
-    await screen.findByText('first screen, language settings: null');
+    // Its own container: the earlier tests' roots are still in the document.
+    const { container } = await start(new StandInAnalytics());
+    await within(container).findByText('first screen, language settings: null');
     expect(ratesWhileRendering[0]).toEqual([30]);
     expect(frameRates).toEqual([30, 0]);
   });
