@@ -88,6 +88,12 @@ async function capture(browser: Browser, url: string, locale: string): Promise<C
     serviceWorkers: 'block',
   });
   try {
+    // The build's own files only: a build pings no statistics or ad service.
+    const origin = new URL(url).origin;
+    await context.route(
+      (address) => address.origin !== origin,
+      (route) => route.abort(),
+    );
     const page = await context.newPage();
     await page.addInitScript(RECORD_FONT_FACES);
     await page.goto(url);
