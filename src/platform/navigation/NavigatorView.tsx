@@ -1,9 +1,11 @@
 import {
   Component,
   createContext,
+  startTransition,
   useContext,
+  useLayoutEffect,
   useMemo,
-  useSyncExternalStore,
+  useState,
   type ReactNode,
 } from 'react';
 import type { FrameHistory, Navigator, Route } from './navigator';
@@ -71,6 +73,21 @@ class RouteBoundary extends Component<RouteBoundaryProps, { failed: boolean }> {
 }
 
 /**
+ * The stack as drawn. A change is drawn as a transition: a new page's first render yields
+ * to the browser between slices, only its commit is one piece.
+ */
+function useDrawnStack(navigator: Navigator): readonly Route[] {
+  const [drawn, setDrawn] = useState(() => navigator.routesStack);
+  useLayoutEffect(() => {
+    const draw = () => startTransition(() => setDrawn(navigator.routesStack));
+    // A change between the first render and the subscription.
+    draw();
+    return navigator.subscribe(draw);
+  }, [navigator]);
+  return drawn;
+}
+
+/**
  * Draws the stack: every page stays mounted (so a page below keeps its state), only
  * the top page is shown; dialogs are drawn over the page below them.
  */
@@ -90,10 +107,7 @@ export function NavigatorView({
     ) : (
       route.build()
     );
-  const stack = useSyncExternalStore(
-    (l) => navigator.subscribe(l),
-    () => navigator.routesStack,
-  );
+  const stack = useDrawnStack(navigator);
   let topPageIndex = -1;
   for (let i = stack.length - 1; i >= 0; i--) {
     if (stack[i].routeClass === 'page') {

@@ -47,6 +47,12 @@ interface ProviderValueProps<C extends Cubit<any>> {
   children?: ReactNode;
 }
 
+/**
+ * Closes what a provider created in a render that React dropped before committing it (a
+ * background render restarted or replaced): that provider never mounts, so never unmounts.
+ */
+const uncommitted = new FinalizationRegistry<{ close(): unknown }>((cubit) => void cubit.close());
+
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 export function CubitProvider<C extends Cubit<any>>(
   props: ProviderCreateProps<C> | ProviderValueProps<C>,
@@ -54,9 +60,14 @@ export function CubitProvider<C extends Cubit<any>>(
   const Ctx = contextFor(props.type);
   const created = useRef<C | null>(null);
   const createFn = 'create' in props ? props.create : null;
-  if (createFn && !created.current) created.current = createFn();
+  if (createFn && !created.current) {
+    created.current = createFn();
+    // Only the render's own state holds the ref: it is collected once the render is dropped.
+    uncommitted.register(created, created.current, created);
+  }
   useEffect(() => {
     const mine = created.current;
+    uncommitted.unregister(created);
     return () => {
       void mine?.close();
     };

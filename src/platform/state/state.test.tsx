@@ -1,7 +1,11 @@
 import { act, render, screen } from '@testing-library/react';
-import { describe, expect, it, vi } from 'vitest';
+import { setFlagsFromString } from 'node:v8';
+import { runInNewContext } from 'node:vm';
+import { createRoot } from 'react-dom/client';
+import { describe, expect, it, onTestFinished, vi } from 'vitest';
 import { Cubit } from './cubit';
-import { useEffect } from 'react';
+import { startTransition, useEffect, useState } from 'react';
+import { flushSync } from 'react-dom';
 import { CubitBuilder, CubitListener, CubitProvider, useCubit, useCubitState } from './react';
 import { ProviderContainer, overrideWith, provider } from './providerContainer';
 
@@ -72,6 +76,63 @@ describe('CubitProvider', () => {
     );
     second.unmount();
     expect(given.isClosed).toBe(false);
+  });
+
+  it('closes what it created in a background render that was dropped', async () => {
+    // Outside `act`: the scheduler's real slices, so an urgent update can cut in.
+    const actEnvironment = globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean };
+    const wasAct = actEnvironment.IS_REACT_ACT_ENVIRONMENT;
+    actEnvironment.IS_REACT_ACT_ENVIRONMENT = false;
+    onTestFinished(() => void (actEnvironment.IS_REACT_ACT_ENVIRONMENT = wasAct));
+    const made: PointCubit[] = [];
+    let setCount: (n: number) => void = () => {};
+    function Counter() {
+      const [n, set] = useState(0);
+      setCount = set;
+      return <i>{n}</i>;
+    }
+    function Slow() {
+      const until = performance.now() + 2;
+      while (performance.now() < until);
+      return null;
+    }
+    const page = (
+      <CubitProvider
+        type={PointCubit}
+        create={() => {
+          const c = new PointCubit();
+          made.push(c);
+          return c;
+        }}
+      >
+        {Array.from({ length: 30 }, (_, i) => (
+          <Slow key={i} />
+        ))}
+      </CubitProvider>
+    );
+    const root = createRoot(document.createElement('div'));
+    flushSync(() => root.render(<Counter />));
+    startTransition(() =>
+      root.render(
+        <>
+          <Counter />
+          {page}
+        </>,
+      ),
+    );
+    // Cuts into the slices: React drops the render in progress and starts it again.
+    setTimeout(() => flushSync(() => setCount(1)), 15);
+    await new Promise((r) => setTimeout(r, 400));
+    expect(made.length).toBe(2);
+    setFlagsFromString('--expose-gc');
+    const gc = runInNewContext('gc') as () => void;
+    for (let i = 0; i < 20 && !made[0].isClosed; i++) {
+      gc();
+      await new Promise((r) => setTimeout(r, 10));
+    }
+    expect(made.map((c) => c.isClosed)).toEqual([true, false]);
+    root.unmount();
+    expect(made[1].isClosed).toBe(true);
   });
 
   it('throws a clear error when nothing is provided', () => {

@@ -12,12 +12,14 @@ const BACK_ICON = materialIcon(57490);
 function useCanGoBack(): boolean {
   const navigator = useNavigator();
   const route = useRoute();
-  const stack = useSyncExternalStore(
+  // A boolean, so a push or pop elsewhere in the stack doesn't rebuild this bar.
+  return useSyncExternalStore(
     (l) => navigator.subscribe(l),
-    () => navigator.routesStack,
+    () => {
+      const stack = navigator.routesStack;
+      return route ? stack.indexOf(route) > 0 : stack.length > 1;
+    },
   );
-  if (!route) return stack.length > 1;
-  return stack.indexOf(route) > 0;
 }
 
 /**
