@@ -108,9 +108,12 @@ describe('WebViewPage', () => {
       isMainFrame: true,
     });
     expect(decision).toBe('cancel');
-    await vi.waitFor(() => expect(stack()).toEqual(['/start', '(page)']));
+    // The new page is drawn in a background render, after the push.
+    await vi.waitFor(() => {
+      expect(stack()).toEqual(['/start', '(page)']);
+      expect(lastWebView().props.initialAsset).toBe(SECOND);
+    });
     expect(String(fetch.mock.calls[0][0])).toMatch(new RegExp(`/${SECOND}$`));
-    expect(lastWebView().props.initialAsset).toBe(SECOND);
     expect(barButtons()).toEqual(['Back', 'About']);
   });
 
@@ -121,8 +124,10 @@ describe('WebViewPage', () => {
       url: 'tervaliv3://custompage_1694857139_d39007487d/nosuch.html',
       isMainFrame: true,
     });
-    await vi.waitFor(() => expect(stack()).toEqual(['/start', '(page)']));
-    expect(lastWebView().props.initialAsset).toBe(WEB_PAGE_ERROR_PAGE);
+    await vi.waitFor(() => {
+      expect(stack()).toEqual(['/start', '(page)']);
+      expect(lastWebView().props.initialAsset).toBe(WEB_PAGE_ERROR_PAGE);
+    });
   });
 
   it('pushes nothing when the page was left before the file was read', async () => {
