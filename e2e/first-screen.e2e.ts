@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Page, Route } from 'playwright-core';
 import { newPhoneContext } from './support/browser';
-import { browserAndBuild } from './support/app';
+import { browserAndBuild, running } from './support/app';
 
 const START = '/dashboard_1655134568_6c2180858b';
 const AUDIO_PLAYER = '/audioplayer_1655144136_549bc824f2';
@@ -68,7 +68,8 @@ describe('the first screen', () => {
     },
   );
 
-  it('opens the page of a card tapped before the app ran, once it runs', async () => {
+  /** A page whose app scripts wait until `release` is called. */
+  async function heldBack() {
     const context = await newPhoneContext(app.browser);
     const held: Route[] = [];
     let holding = true;
@@ -78,16 +79,37 @@ describe('the first screen', () => {
     page.on('pageerror', (e) => errors.push(e.message));
     // The document's load waits for the scripts held back.
     await page.goto(app.served.url + '/', { waitUntil: 'commit' });
+    const release = async () => {
+      holding = false;
+      for (const route of held.splice(0)) await route.continue();
+    };
+    return { context, page, errors, release };
+  }
+
+  it('opens the page of a card tapped before the app ran, once it runs', async () => {
+    const { context, page, errors, release } = await heldBack();
     await page
       .locator(`${CARDS.replace('[data-item-kind]', '[data-item-kind=pageCard]')} button`)
       .first()
       .click();
     expect(await page.locator(`[data-route="${AUDIO_PLAYER}"]`).count()).toBe(0);
-    holding = false;
-    for (const route of held.splice(0)) await route.continue();
+    await release();
     await page.locator(`[data-route="${AUDIO_PLAYER}"]`).waitFor();
     // The app runs: the first screen's own style is gone, taps are the app's.
     expect(await page.locator('#first-screen-style').count()).toBe(0);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('stays scrolled where it was scrolled before the app ran', async () => {
+    const { context, page, errors, release } = await heldBack();
+    const scroller = page.getByTestId('dashboard-scroll');
+    await page.locator(CARDS).first().waitFor();
+    await scroller.evaluate((el) => el.scrollTo(0, 300));
+    await expect.poll(() => page.evaluate(() => '__firstScreenScroll' in window)).toBe(true);
+    await release();
+    await page.locator(running('[data-testid=dashboard-scroll]')).waitFor();
+    expect(await scroller.evaluate((el) => el.scrollTop)).toBe(300);
     expect(errors).toEqual([]);
     await context.close();
   });

@@ -3,8 +3,8 @@
 // viewport, once per reading direction, and keeps what the first screen shows. The
 // app's first commit replaces it (src/app/firstScreen.ts). Only a dashboard start page
 // is drawn: it depends on nothing but the configuration. Ads are left out (they are
-// the network's to fill), the grid's tiles scale with the screen's width, and a tap
-// made before the app runs is kept for it.
+// the network's to fill), the grid's tiles scale with the screen's width, and a tap or
+// a scroll made before the app runs is kept for it.
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Plugin } from 'vite';
@@ -14,6 +14,7 @@ import { findChromium } from './chromium.ts';
 import {
   FIRST_SCREEN_ATTRIBUTE,
   FIRST_SCREEN_STYLE_ID,
+  FIRST_SCREEN_SCROLL,
   FIRST_SCREEN_TAP,
   FIRST_SCREEN_TEMPLATE_ID,
 } from '../src/app/firstScreenMarks.ts';
@@ -136,15 +137,27 @@ export function firstScreenScript(): string {
   document.documentElement.lang = rtl ? [language, script, country].filter(Boolean).join('-') : 'en-US';
   root.replaceChildren(screen);
   root.setAttribute('${FIRST_SCREEN_ATTRIBUTE}', '');
-  // Until the app has replaced the screen, a tap is kept as the path to what was tapped.
-  document.addEventListener('click', function (event) {
-    if (!root.hasAttribute('${FIRST_SCREEN_ATTRIBUTE}') || !root.contains(event.target)) return;
-    event.preventDefault();
+  // Until the app has replaced the screen, a tap is kept as the path to what was tapped,
+  // and the scroll position with the path to what was scrolled.
+  var pathTo = function (node) {
     var path = [];
-    for (var node = event.target; node !== root; node = node.parentElement) {
+    for (; node !== root; node = node.parentElement) {
       path.unshift(Array.prototype.indexOf.call(node.parentElement.children, node));
     }
-    window.${FIRST_SCREEN_TAP} = path;
+    return path;
+  };
+  var drawn = function (event) {
+    return root.hasAttribute('${FIRST_SCREEN_ATTRIBUTE}') && event.target instanceof Element &&
+      event.target !== root && root.contains(event.target);
+  };
+  document.addEventListener('click', function (event) {
+    if (!drawn(event)) return;
+    event.preventDefault();
+    window.${FIRST_SCREEN_TAP} = pathTo(event.target);
+  }, true);
+  document.addEventListener('scroll', function (event) {
+    if (!drawn(event)) return;
+    window.${FIRST_SCREEN_SCROLL} = { path: pathTo(event.target), top: event.target.scrollTop };
   }, true);
 })();`;
 }

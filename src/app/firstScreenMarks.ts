@@ -1,6 +1,7 @@
 // The names the built document's first screen and the app agree on. The build draws the
 // start page into index.html (scripts/firstScreen.ts); the app's first commit replaces
-// it and carries out a tap it received in the meantime (handOverFirstScreen).
+// it, carries out a tap it received in the meantime and keeps its scroll position
+// (handOverFirstScreen).
 
 /** On the root element while it holds the built first screen. */
 export const FIRST_SCREEN_ATTRIBUTE = 'data-first-screen';
@@ -10,3 +11,5 @@ export const FIRST_SCREEN_STYLE_ID = 'first-screen-style';
 export const FIRST_SCREEN_TEMPLATE_ID = { ltr: 'first-screen-ltr', rtl: 'first-screen-rtl' };
 /** Where the document keeps the last tap on the built first screen (a path of child indices). */
 export const FIRST_SCREEN_TAP = '__firstScreenTap';
+/** Where the document keeps the last scroll on it: what was scrolled, and how far. */
+export const FIRST_SCREEN_SCROLL = '__firstScreenScroll';
