@@ -135,6 +135,32 @@ describe('AudioService media session', () => {
     expect(art(session.metadata)).toBeUndefined();
   });
 
+  it('looks the metadata up again only when the text or the art changes', async () => {
+    const session = new FakeSession();
+    const made: MediaMetadataInit[] = [];
+    const service = new AudioService({
+      mediaSession: session,
+      resolver: new MemoryTempFiles(),
+      createMetadata: (init) => (made.push(init), init as unknown as MediaMetadata),
+    });
+    const handler = await service.start(() => new RecordingHandler(), settings);
+    const item = new MediaItem({ id: 't1', title: 'One', artUri: 'asset:///one.png' });
+    handler.mediaItem.next(item);
+    await flush();
+    // The entry republished with its duration, as the handler does at every track change.
+    handler.mediaItem.next(item.copyWith({ duration: 4000 }));
+    await flush();
+    expect(made.map((m) => m.title)).toEqual(['One']);
+    handler.mediaItem.next(item.copyWith({ displaySubtitle: 'Live' }));
+    handler.mediaItem.next(item.copyWith({ artUri: 'asset:///two.png' }));
+    await flush();
+    expect(made.map((m) => [m.artist, m.artwork?.[0]?.src])).toEqual([
+      ['', '/one.png'],
+      ['Live', '/one.png'],
+      ['', '/two.png'],
+    ]);
+  });
+
   it('sets the position state only with values the browser takes', async () => {
     const { session, handler } = await started();
     const item = new MediaItem({ id: 'a', title: 'A' });

@@ -6,6 +6,7 @@ import {
   ReplaySubject,
   Subscription,
   combineLatest,
+  distinctUntilChanged,
   from,
   of,
   switchMap,
@@ -220,6 +221,21 @@ function validPositionState(
   return { duration, playbackRate: rate, position };
 }
 
+/** Whether two items show the same text and art on the lock screen. */
+function shownAlike(a: MediaItem | null, b: MediaItem | null): boolean {
+  if (a === b) return true;
+  if (!a || !b) return false;
+  return (
+    a.id === b.id &&
+    a.title === b.title &&
+    a.displayTitle === b.displayTitle &&
+    a.artist === b.artist &&
+    a.displaySubtitle === b.displaySubtitle &&
+    a.album === b.album &&
+    a.artUri === b.artUri
+  );
+}
+
 export interface MediaSessionLike {
   metadata: MediaMetadata | null;
   playbackState: MediaSessionPlaybackState;
@@ -258,7 +274,12 @@ class MediaSessionBinding {
   ) {
     this.subscriptions.add(
       handler.mediaItem
-        .pipe(switchMap((item) => (item ? from(this.metadataOf(item)) : of(null))))
+        .pipe(
+          // The handler republishes its current entry for changes the lock screen does
+          // not show (a duration): the same text and art are not looked up and set again.
+          distinctUntilChanged((a, b) => shownAlike(a, b)),
+          switchMap((item) => (item ? from(this.metadataOf(item)) : of(null))),
+        )
         .subscribe((metadata) => {
           session.metadata = metadata;
         }),
