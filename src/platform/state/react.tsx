@@ -2,12 +2,12 @@
 // test and a listener with a listen test.
 import {
   createContext,
-  useCallback,
+  startTransition,
   useContext,
   useEffect,
+  useReducer,
   useRef,
   useState,
-  useSyncExternalStore,
   type Context,
   type ReactNode,
 } from 'react';
@@ -90,39 +90,58 @@ export function useMaybeCubit<C extends Cubit<any>>(type: CubitClass<C>): C | nu
   return useContext(contextFor(type));
 }
 
+export interface CubitStateOptions {
+  /**
+   * A rebuild that no input event asked for (a timer, a media or worker report) is a
+   * background render: it yields to the browser and to input, and waits behind them.
+   */
+  background?: boolean;
+}
+
+/** Whether the code runs inside a handler of the user's own input (a tap, a key, focus). */
+function duringInput(): boolean {
+  const event = typeof window === 'undefined' ? undefined : window.event;
+  return typeof UIEvent !== 'undefined' && event instanceof UIEvent;
+}
+
 /**
  * The holder's state as last accepted by `buildWhen(previous, next)`: a new state that
  * fails the test keeps the previously built one, so the view does not rebuild.
+ *
+ * A rebuild is a state update of the view, not a read of an outside store: during an
+ * event it renders with the event, from a timer or a report it renders in a task of its
+ * own, and a background render in progress is not made to start over at once for it.
  */
 export function useCubitState<S>(
   cubit: Cubit<S>,
   buildWhen?: (previous: S, next: S) => boolean,
+  options: CubitStateOptions = {},
 ): S {
   const built = useRef<{ cubit: Cubit<S>; state: S } | null>(null);
   if (!built.current || built.current.cubit !== cubit)
     built.current = { cubit, state: cubit.state };
   const test = useRef(buildWhen);
   test.current = buildWhen;
-  const subscribe = useCallback(
-    (notify: () => void) => {
-      const offer = (next: S) => {
-        const current = built.current!;
-        if (current.state === next) return;
-        if (!test.current || test.current(current.state, next)) {
-          built.current = { cubit, state: next };
-          notify();
-        }
-      };
-      const sub = cubit.stream.subscribe(offer);
-      // A state emitted between render and subscription (say, from a child's mount
-      // effect) would otherwise be missed.
-      offer(cubit.state);
-      return () => sub.unsubscribe();
-    },
-    [cubit],
-  );
-  const snapshot = () => built.current!.state;
-  return useSyncExternalStore(subscribe, snapshot, snapshot);
+  const background = useRef(options.background === true);
+  background.current = options.background === true;
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  useEffect(() => {
+    const offer = (next: S) => {
+      const current = built.current!;
+      if (current.cubit !== cubit || current.state === next) return;
+      if (!test.current || test.current(current.state, next)) {
+        built.current = { cubit, state: next };
+        if (background.current && !duringInput()) startTransition(rebuild);
+        else rebuild();
+      }
+    };
+    const sub = cubit.stream.subscribe(offer);
+    // A state emitted between render and subscription (say, from a child's mount
+    // effect) would otherwise be missed.
+    offer(cubit.state);
+    return () => sub.unsubscribe();
+  }, [cubit]);
+  return built.current.state;
 }
 
 /** Calls `listener` for each new state that passes `listenWhen(previous, next)`. */

@@ -10,13 +10,19 @@ export function usePlayerCubit(): PlayerCubit {
   return useCubit(PlayerCubit);
 }
 
-/** The page's holder and its state as of the last state that passed `buildWhen`. */
+/**
+ * The page's holder and its state as of the last state that passed `buildWhen`. The
+ * player reports many states a second (positions, a track change in several steps): the
+ * views follow them in background renders, and at once only where a tap asked.
+ */
 export function usePlayerState(
   buildWhen: (previous: PlayerState, next: PlayerState) => boolean,
 ): [PlayerCubit, PlayerState] {
   const cubit = usePlayerCubit();
-  return [cubit, useCubitState(cubit, buildWhen)];
+  return [cubit, useCubitState(cubit, buildWhen, PLAYER_REPORTS)];
 }
+
+const PLAYER_REPORTS = { background: true } as const;
 
 /** Media items compare by identifier; two absent items are the same. */
 export function sameItem(a: MediaItem | null, b: MediaItem | null): boolean {
