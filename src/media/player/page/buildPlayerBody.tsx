@@ -2,7 +2,7 @@
 // owns the session, the plain track list while it does not, the error view when the
 // playlist failed or is empty, a progress indicator before that.
 import { Box, CircularProgress } from '@mui/material';
-import { useEffect, useState, type ReactNode } from 'react';
+import { startTransition, useEffect, useState, type ReactNode } from 'react';
 import type { AudioPlayerPageConfig } from '../../../config/pageConfig';
 import type { AnimationController } from '../../../platform/animation/animationController';
 import { AppIcon, materialIcon } from '../../../shell/common/AppIcon';
@@ -79,52 +79,55 @@ function PlayerLayout({
   const colors = usePlayerColors();
   const width = useScreenWidth();
   const overlayBuilt = useBuiltNextFrame();
+  // The frame around the views is plain boxes: it has no theme values of its own, and
+  // the page is built in one go when playback starts.
   return (
-    <Box
+    <div
       data-testid="player-layout"
-      sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}
+      style={{ height: '100%', display: 'flex', flexDirection: 'column' }}
     >
-      <Box data-testid="artwork-area" sx={{ position: 'relative', flex: 1, minHeight: 0 }}>
-        <Box sx={{ ...fill, ...centred }}>
+      <div data-testid="artwork-area" style={{ position: 'relative', flex: 1, minHeight: 0 }}>
+        <div style={{ ...fill, ...centred }}>
           <AppIcon
             icon={materialIcon(0xe415)}
             size={100}
             color={colors.placeholder}
             style={{ display: 'block' }}
           />
-        </Box>
-        <Box sx={{ ...fill, ...centred }}>
-          <Box sx={{ p: '48px', width: '100%', maxHeight: '100%', boxSizing: 'border-box' }}>
-            <Box sx={{ height: width / 1.3, maxHeight: '100%' }}>
+        </div>
+        <div style={{ ...fill, ...centred }}>
+          <div style={{ padding: 48, width: '100%', maxHeight: '100%', boxSizing: 'border-box' }}>
+            <div style={{ height: width / 1.3, maxHeight: '100%' }}>
               <ArtworkView />
-            </Box>
-          </Box>
-        </Box>
+            </div>
+          </div>
+        </div>
         {overlayBuilt ? <TrackList animation={animation} /> : null}
-        <Box />
-      </Box>
-      <Box sx={{ height: 16, flex: 'none' }} />
+        <div />
+      </div>
+      <div style={{ height: 16, flex: 'none' }} />
       <TrackTitleBlock />
-      <Box sx={{ height: 24, flex: 'none' }} />
+      <div style={{ height: 24, flex: 'none' }} />
       <PlayerSeekBar />
-      <Box sx={{ height: 20, flex: 'none' }} />
-      <Box sx={{ px: '12px' }}>
+      <div style={{ height: 20, flex: 'none' }} />
+      <div style={{ paddingLeft: 12, paddingRight: 12 }}>
         <PlayerControlBar animation={animation} tracks={state.tracks} page={page} />
-      </Box>
-      <Box sx={{ height: 25, flex: 'none' }} />
-      <Box
-        sx={{
-          px: '12px',
-          pb: '8px',
+      </div>
+      <div style={{ height: 25, flex: 'none' }} />
+      <div
+        style={{
+          paddingLeft: 12,
+          paddingRight: 12,
+          paddingBottom: 8,
           display: 'flex',
           alignItems: 'center',
           justifyContent: 'space-between',
         }}
       >
         <PlaybackSpeedButton />
-        <Box sx={{ width: 48 }} />
-      </Box>
-    </Box>
+        <div style={{ width: 48 }} />
+      </div>
+    </div>
   );
 }
 
@@ -135,7 +138,8 @@ function PlayerLayout({
 function useBuiltNextFrame(): boolean {
   const [built, setBuilt] = useState(false);
   useEffect(() => {
-    const frame = requestAnimationFrame(() => setBuilt(true));
+    // A background render: it yields to the browser, and to a tap.
+    const frame = requestAnimationFrame(() => startTransition(() => setBuilt(true)));
     return () => cancelAnimationFrame(frame);
   }, []);
   return built;

@@ -26,11 +26,16 @@ export function ArtworkImage({ source }: { source: ArtworkSource }) {
   const img = useRef<HTMLImageElement>(null);
   const [fade, setFade] = useState<{ src: string; fade: Fade }>({ src, fade: 'waiting' });
   const current = fade.src === src ? fade.fade : 'waiting';
+  const shown = useRef(current);
+  shown.current = current;
   useLayoutEffect(() => {
     // A picture already decoded (a cached one) shows at once, without fading.
     const el = img.current;
     const ready = el !== null && el.complete && el.naturalWidth > 0;
-    setFade({ src, fade: ready ? 'instant' : 'waiting' });
+    const next: Fade = ready ? 'instant' : 'waiting';
+    // Set only when it changes what shows: an update here would redraw the picture in
+    // the same task as the page it came with.
+    if (shown.current !== next) setFade({ src, fade: next });
   }, [src]);
   return (
     <Card

@@ -1,6 +1,6 @@
 // The play/pause control: a ring that spins while this page's track loads, around an icon
 // that morphs between play and pause over 200 ms.
-import { Box, CircularProgress, IconButton } from '@mui/material';
+import { CircularProgress, IconButton } from '@mui/material';
 import { useEffect } from 'react';
 import { useAnimationController } from '../../../platform/animation/react';
 import type { PlayerState } from '../playerState';
@@ -43,7 +43,7 @@ export function PlayPauseButton({ onPressed }: { onPressed: () => void }) {
   });
   const spins = ringSpins(state);
   return (
-    <Box sx={{ position: 'relative', width: RING, height: RING, flex: 'none' }}>
+    <div style={{ position: 'relative', width: RING, height: RING, flex: 'none' }}>
       <CircularProgress
         data-testid="play-pause-ring"
         data-spinning={spins}
@@ -69,6 +69,6 @@ export function PlayPauseButton({ onPressed }: { onPressed: () => void }) {
       >
         <PlayPauseIcon progress={icon} size={30} />
       </IconButton>
-    </Box>
+    </div>
   );
 }

@@ -1,6 +1,6 @@
 // The slider over the current item with its elapsed and remaining labels.
-import { Box, Slider, Typography } from '@mui/material';
-import { useRef, useState } from 'react';
+import { Slider, Typography } from '@mui/material';
+import { memo, useCallback, useRef, useState, type SyntheticEvent } from 'react';
 
 // The duration's standard text form, e.g. 0:03:25.000000 (microseconds), sign first.
 function durationText(ms: number): string {
@@ -56,50 +56,66 @@ export function SeekBar({ duration, position, onChangeEnd }: SeekBarProps) {
   const drag = useRef<number | null>(null);
   const dragging = useRef(false);
   const [, redraw] = useState(0);
+  const end = useRef(onChangeEnd);
+  end.current = onChangeEnd;
 
   const max = wholeMs(duration);
   const value = Math.min(drag.current ?? wholeMs(position), max);
   if (drag.current !== null && !dragging.current) drag.current = null;
 
+  const valueText = useCallback((v: number) => seekValueText(v, max), [max]);
+  const onChange = useCallback((_e: Event, v: number | number[]) => {
+    dragging.current = true;
+    drag.current = v as number;
+    redraw((n) => n + 1);
+  }, []);
+  const onChangeCommitted = useCallback((_e: Event | SyntheticEvent, v: number | number[]) => {
+    end.current(roundMs(v as number));
+    dragging.current = false;
+  }, []);
+
+  // The position moves several times a second: only the slider and a label whose text
+  // changed draw again, the frame around them is plain.
   return (
-    <Box data-testid="seek-bar" sx={{ position: 'relative', height: 56 }}>
-      <Box sx={{ px: 3 }}>
+    <div data-testid="seek-bar" style={{ position: 'relative', height: 56 }}>
+      <div style={{ paddingLeft: 24, paddingRight: 24 }}>
         <Slider
           aria-label="Seek"
-          getAriaValueText={(v) => seekValueText(v, max)}
+          getAriaValueText={valueText}
           min={0}
           // An unknown duration (0) still draws a slider, at its start.
           max={max > 0 ? max : 1}
           value={max > 0 ? Math.max(0, value) : 0}
           data-value={value}
           data-max={max}
-          onChange={(_e, v) => {
-            dragging.current = true;
-            drag.current = v as number;
-            redraw((n) => n + 1);
-          }}
-          onChangeCommitted={(_e, v) => {
-            onChangeEnd(roundMs(v as number));
-            dragging.current = false;
-          }}
+          onChange={onChange}
+          onChangeCommitted={onChangeCommitted}
         />
-      </Box>
+      </div>
       {/* Under the slider's start and end: mirrored with it right to left. The times keep
           their own direction inside the line. */}
-      <Typography
-        variant="caption"
-        data-testid="seek-elapsed"
-        sx={{ position: 'absolute', left: 16, bottom: 0 }}
-      >
-        <bdi dir="ltr">{timeLabel(position)}</bdi>
-      </Typography>
-      <Typography
-        variant="caption"
-        data-testid="seek-remaining"
-        sx={{ position: 'absolute', right: 16, bottom: 0 }}
-      >
-        <bdi dir="ltr">{timeLabel(duration - position)}</bdi>
-      </Typography>
-    </Box>
+      <TimeLabel testId="seek-elapsed" side="left" text={timeLabel(position)} />
+      <TimeLabel testId="seek-remaining" side="right" text={timeLabel(duration - position)} />
+    </div>
   );
 }
+
+const TimeLabel = memo(function TimeLabel({
+  testId,
+  side,
+  text,
+}: {
+  testId: string;
+  side: 'left' | 'right';
+  text: string;
+}) {
+  return (
+    <Typography
+      variant="caption"
+      data-testid={testId}
+      sx={{ position: 'absolute', [side]: 16, bottom: 0 }}
+    >
+      <bdi dir="ltr">{text}</bdi>
+    </Typography>
+  );
+});

@@ -1,5 +1,5 @@
 // The shown item's title and its second line (the artist, else the stream's subtitle).
-import { Box, Typography } from '@mui/material';
+import { Typography } from '@mui/material';
 import type { PlayerState } from '../playerState';
 import { sameItem, usePlayerState } from './playerViewSupport';
 
@@ -18,14 +18,19 @@ export function TrackTitleBlock() {
   const shown = state.isActive ? state.currentItem : state.selectedItem;
   const artist = shown?.artist;
   return (
-    <Box
+    <div
       data-testid="track-title-block"
-      sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', textAlign: 'center' }}
+      style={{
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        textAlign: 'center',
+      }}
     >
       <Typography variant="h6" data-testid="track-title">
         {shown?.title ?? ''}
       </Typography>
-      <Box sx={{ height: 5 }} />
+      <div style={{ height: 5 }} />
       {artist != null ? (
         <Typography variant="body2" data-testid="track-subtitle">
           {artist}
@@ -35,6 +40,6 @@ export function TrackTitleBlock() {
           {state.currentItem?.displaySubtitle ?? ''}
         </Typography>
       )}
-    </Box>
+    </div>
   );
 }
