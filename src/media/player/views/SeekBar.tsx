@@ -1,5 +1,5 @@
 // The slider over the current item with its elapsed and remaining labels.
-import { Slider, Typography } from '@mui/material';
+import { Slider, Typography, type Theme } from '@mui/material';
 import { memo, useCallback, useRef, useState, type SyntheticEvent } from 'react';
 
 // The duration's standard text form, e.g. 0:03:25.000000 (microseconds), sign first.
@@ -90,6 +90,7 @@ export function SeekBar({ duration, position, onChangeEnd }: SeekBarProps) {
           data-max={max}
           onChange={onChange}
           onChangeCommitted={onChangeCommitted}
+          sx={SLIDER_SX}
         />
       </div>
       {/* Under the slider's start and end: mirrored with it right to left. The times keep
@@ -99,6 +100,19 @@ export function SeekBar({ duration, position, onChangeEnd }: SeekBarProps) {
     </div>
   );
 }
+
+/**
+ * The thumb and the track follow the position as it is reported, a step every few
+ * hundred milliseconds, without gliding there: a glide is a layout on every frame for
+ * as long as playback runs. The focus and hover ring keeps its own transition.
+ */
+const SLIDER_SX = {
+  '& .MuiSlider-thumb': {
+    transition: (theme: Theme) =>
+      theme.transitions.create('box-shadow', { duration: theme.transitions.duration.shortest }),
+  },
+  '& .MuiSlider-track': { transition: 'none' },
+} as const;
 
 const TimeLabel = memo(function TimeLabel({
   testId,
