@@ -137,6 +137,23 @@ describe('audio player page', () => {
     await screenshot(page, 'audio-player-track-list');
   });
 
+  it('draws the brackets of the titles in the face the app ships for them', async () => {
+    // The text faces are Latin only; few devices have a font for the CJK brackets. The
+    // face under the rows' family and weight is the one their text asked for.
+    const { faces, row } = await page.evaluate(async () => {
+      await document.fonts.ready;
+      const text = document.querySelector('[data-track-index]')!.firstElementChild!;
+      const style = getComputedStyle(text);
+      return {
+        faces: [...document.fonts]
+          .filter((f) => f.unicodeRange.includes('U+3010'))
+          .map((f) => `${f.family} ${f.weight} ${f.status}`),
+        row: `${style.fontFamily.split(',')[0].replace(/"/g, '')} ${style.fontWeight}`,
+      };
+    });
+    expect(faces).toContain(`${row} loaded`);
+  });
+
   it('plays track 3 when its row is tapped, in the player layout', async () => {
     await player().getByTestId('track-list-view').locator('[data-track-index]').nth(2).click();
     await player().getByTestId('player-layout').waitFor();

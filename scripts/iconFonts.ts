@@ -1,12 +1,13 @@
-// The icon fonts the build ships: each cut down to the glyphs the app draws (a few KB
-// instead of 130), woff2 only. The development server serves the whole fonts.
+// The icon fonts the build ships, and the face of the text signs the text faces lack:
+// each cut down to the glyphs the app draws (a few KB instead of 130), woff2 only. The
+// development server serves the whole fonts.
 import { createHash } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import * as hb from 'harfbuzzjs';
 import subsetFont from 'subset-font';
 import type { Plugin } from 'vite';
-import { FONT_AWESOME_GLYPHS, MATERIAL_GLYPHS } from '../src/config/iconGlyphs.ts';
+import { FONT_AWESOME_GLYPHS, MATERIAL_GLYPHS, TEXT_GLYPHS } from '../src/config/iconGlyphs.ts';
 
 const ID = 'virtual:icon-fonts';
 const RESOLVED = '\0' + ID;
@@ -41,6 +42,13 @@ export const ICON_FONTS: readonly IconFont[] = [
     file: '@fortawesome/fontawesome-free/webfonts/fa-regular-400.woff2',
     path: require.resolve('@fortawesome/fontawesome-free/webfonts/fa-regular-400.woff2'),
     codePoints: FONT_AWESOME_GLYPHS.regular,
+  },
+  {
+    name: 'textGlyphs',
+    // The slice of the font that holds the CJK brackets.
+    file: '@fontsource-variable/noto-sans-jp/files/noto-sans-jp-116-wght-normal.woff2',
+    path: require.resolve('@fontsource-variable/noto-sans-jp/files/noto-sans-jp-116-wght-normal.woff2'),
+    codePoints: TEXT_GLYPHS,
   },
 ];
 

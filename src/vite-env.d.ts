@@ -36,10 +36,12 @@ declare module 'virtual:app-settings' {
 }
 
 declare module 'virtual:icon-fonts' {
-  /** Addresses of the icon fonts' woff2 files. */
+  /** Addresses of the icon fonts' woff2 files, and of the text signs' face. */
   export const materialIcons: string;
   export const fontAwesomeSolid: string;
   export const fontAwesomeRegular: string;
+  /** The face of the text signs that the text faces lack. */
+  export const textGlyphs: string;
 }
 
 declare module 'virtual:asset-pictures' {

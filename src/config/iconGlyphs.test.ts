@@ -1,5 +1,5 @@
 import { buildAppConfig } from './appValues';
-import { FONT_AWESOME_GLYPHS, MATERIAL_GLYPHS } from './iconGlyphs';
+import { FONT_AWESOME_GLYPHS, MATERIAL_GLYPHS, TEXT_GLYPHS } from './iconGlyphs';
 import { IconGlyph } from './primitives';
 
 /** Every icon glyph reachable from `root`, through fields, arrays and maps. */
@@ -11,6 +11,21 @@ function glyphsIn(root: unknown): IconGlyph[] {
     seen.add(value);
     if (value instanceof IconGlyph) found.push(value);
     else if (value instanceof Map) for (const v of value.values()) visit(v);
+    else for (const v of Object.values(value)) visit(v);
+  };
+  visit(root);
+  return found;
+}
+
+/** Every text reachable from `root`, through fields, arrays and maps. */
+function textsIn(root: unknown): string[] {
+  const found: string[] = [];
+  const seen = new Set<unknown>();
+  const visit = (value: unknown) => {
+    if (typeof value === 'string') found.push(value);
+    if (typeof value !== 'object' || value === null || seen.has(value)) return;
+    seen.add(value);
+    if (value instanceof Map) for (const v of value.values()) visit(v);
     else for (const v of Object.values(value)) visit(v);
   };
   visit(root);
@@ -38,5 +53,16 @@ describe('icon glyphs', () => {
     expect(glyphs.length).toBeGreaterThanOrEqual(buildAppConfig().pages.length);
     const missing = glyphs.filter((g) => !shipped(g));
     expect(missing.map((g) => `${g.fontFamily} ${g.codePoint.toString(16)}`)).toEqual([]);
+  });
+});
+
+describe('text glyphs', () => {
+  it('lists every CJK sign of the configured texts (the track titles) for the face of its own', () => {
+    const cjk = /[\u2e80-\u9fff\uf900-\ufaff\ufe30-\ufe4f\uff00-\uffef]/gu;
+    const signs = new Set(textsIn(buildAppConfig()).flatMap((t) => t.match(cjk) ?? []));
+    // The brackets of every track title at least.
+    expect(signs.size).toBeGreaterThan(0);
+    const listed = new Set<number>(TEXT_GLYPHS);
+    expect([...signs].filter((c) => !listed.has(c.codePointAt(0)!))).toEqual([]);
   });
 });

@@ -39,3 +39,11 @@ export const FONT_AWESOME_GLYPHS = {
   solid: [0xf001, 0xf3c9, 0xf0ac, 0xf00a, 0xf129],
   regular: [0xf1c9],
 } as const;
+
+/**
+ * Signs of the configured texts that the text faces (Roboto and Lato, Latin only) lack
+ * and that many devices have no font for either: the brackets around the tracks' Arabic
+ * names. The build ships them in a face of their own. Without it every text holding them
+ * sends the browser through all the device's fonts, in vain, each time it is laid out.
+ */
+export const TEXT_GLYPHS = [0x3010, 0x3011] as const;
