@@ -67,8 +67,8 @@ function RevealFromMiddle({
       aria-hidden={shown === 0 ? true : undefined}
       sx={{ position: 'absolute', inset: 0, backgroundColor: colors.panel }}
       style={
-        // Hidden, it is not cut to nothing: its rows count as in view and are laid out
-        // while it rests, not all in the first frame of its reveal.
+        // Hidden, it is out of sight and out of reach (no focus, no hits), its rows laid
+        // out while it rests, not in the first frame of its reveal.
         shown === 0
           ? { visibility: 'hidden' }
           : { clipPath: `inset(${cut}% 0 ${cut}% 0)`, visibility: 'visible' }

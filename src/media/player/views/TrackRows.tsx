@@ -1,8 +1,6 @@
 // The rows of both track lists: one line per item, hairline dividers that take no height.
-// A playlist holds over a hundred rows, and laying out a row's text can be slow (signs
-// that the app's fonts lack send the browser through the device's fonts for each row):
-// the rows are added a few at a time, one step per frame, so no frame lays out many, and
-// rows far out of view are not laid out until they scroll near.
+// A playlist holds over a hundred rows: they are added a few at a time, one step per
+// frame, so no frame builds or lays out many.
 import { List, ListItem, ListItemButton, Typography } from '@mui/material';
 import { memo, startTransition, useEffect, useMemo, useRef, useState, type RefObject } from 'react';
 import type { MediaItem } from '../../../platform/audio/mediaItem';
@@ -10,14 +8,9 @@ import { usePlayerColors } from './playerColors';
 
 /** About a row: one line of body text (24) with the button's 8 above and below. */
 const ROW_HEIGHT = 40;
-/** Rows built with the list; then a few more per frame while they are near the screen. */
+/** Rows built with the list; then a few more per frame. */
 const FIRST_ROWS = 6;
 const ROWS_PER_STEP = 3;
-/**
- * How far down, in screen heights, rows count as near: the browser lays out rows this
- * close to the screen (those further off only once they scroll near).
- */
-const NEAR_SCREENS = 2.5;
 
 /** The row text: the title, and " - " and the artist when there is one. */
 function trackRowText(item: MediaItem): string {
@@ -68,18 +61,20 @@ const TrackRow = memo(function TrackRow({
 });
 
 /**
- * How many of `total` rows to build: a few at once, a step more each frame while
- * the rows are near enough to the screen to be laid out, then all the rest at once (the
- * browser skips their layout). Each step is a background render: a tap goes first.
+ * How many of `total` rows to build: a few at once, then a step more each frame. Each
+ * step is a background render: a tap goes first.
+ *
+ * Every row is laid out as it comes (none is skipped while out of view): a skipped row
+ * costs a layout of its own each time something asks whether it is visible, as a
+ * screen reader's or a test's walk over the page's buttons does.
  */
 function useRowsBuilt(total: number): number {
   const [built, setBuilt] = useState(FIRST_ROWS);
   const shown = Math.min(total, built);
   useEffect(() => {
     if (shown >= total) return;
-    const near = Math.ceil((NEAR_SCREENS * window.innerHeight) / ROW_HEIGHT);
     const frame = requestAnimationFrame(() =>
-      startTransition(() => setBuilt(shown < near ? shown + ROWS_PER_STEP : total)),
+      startTransition(() => setBuilt(shown + ROWS_PER_STEP)),
     );
     return () => cancelAnimationFrame(frame);
   }, [shown, total]);
@@ -121,7 +116,6 @@ export const TrackRows = memo(function TrackRows({
     () => ({
       height: '100%',
       overflowY: 'auto',
-      '& > li': { contentVisibility: 'auto', containIntrinsicSize: `auto ${ROW_HEIGHT}px` },
       '& > li + li::before': {
         content: '""',
         position: 'absolute',
