@@ -11,6 +11,7 @@ import { iconFontsPlugin } from './scripts/iconFonts.ts';
 import { picturesPlugin, type PicturesPlugin } from './scripts/pictures.ts';
 import { loadSettings, settingsFileFromEnv } from './scripts/settings.ts';
 import { firstScreenPlugin } from './scripts/firstScreen.ts';
+import { escapeHtml } from './scripts/html.ts';
 
 // The browser tests' build also carries small harness pages (e2e/harness/*.html) that
 // drive platform pieces directly; the shipped build never contains them.
@@ -81,10 +82,6 @@ function startPageHints({
       },
     },
   };
-}
-
-function escapeHtml(text: string): string {
-  return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
 }
 
 /** The launcher icons and the favicon, drawn at build time into the build's root. */

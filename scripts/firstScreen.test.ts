@@ -6,6 +6,7 @@ import { isRightToLeft, localeName, supportedLocalesFor } from '../src/app/local
 const SPLASH = '<div id="root"><div class="splash"><div class="splash-bar">App</div></div></div>';
 const DOCUMENT = `<!doctype html><html><head><title>t</title></head><body>${SPLASH}</body></html>`;
 const screen = (dir: string) => ({
+  title: 'Recitations <offline>',
   css: `.tile{color:${dir === 'rtl' ? 'red' : 'blue'}}`,
   html: `<div data-screen="${dir}"><p>text</p><div><button type="button">open</button></div></div>`,
 });
@@ -92,5 +93,10 @@ describe('the built first screen', () => {
     const at = order.map((s) => built.indexOf(s));
     expect(at.every((i) => i >= 0)).toBe(true);
     expect(at).toEqual([...at].sort((a, b) => a - b));
+  });
+
+  it('takes the title the app gives the document', () => {
+    const built = withFirstScreen(DOCUMENT, { ltr: screen('ltr'), rtl: screen('rtl') });
+    expect(new DOMParser().parseFromString(built, 'text/html').title).toBe('Recitations <offline>');
   });
 });

@@ -11,6 +11,7 @@ import type { Plugin } from 'vite';
 import { chromium, type Browser } from 'playwright-core';
 import { startStaticServer } from './static-server.mjs';
 import { findChromium } from './chromium.ts';
+import { escapeHtml } from './html.ts';
 import {
   FIRST_SCREEN_ATTRIBUTE,
   FIRST_SCREEN_STYLE_ID,
@@ -72,12 +73,14 @@ const CAPTURE = `(() => {
       for (const rule of sheet.cssRules) rules.push(rule.cssText);
     } catch (e) {}
   }
-  return { html: copy.innerHTML, css: rules.join('') };
+  return { html: copy.innerHTML, css: rules.join(''), title: document.title };
 })()`;
 
 interface Capture {
   html: string;
   css: string;
+  /** The document's title as the app sets it. */
+  title: string;
 }
 
 async function capture(browser: Browser, url: string, locale: string): Promise<Capture | null> {
@@ -174,7 +177,10 @@ function divEnd(html: string, start: number): number {
   throw new Error('index.html: the root element is not closed');
 }
 
-/** `html` with both first screens and the script that shows one, right after the root. */
+/**
+ * `html` with both first screens and the script that shows one, right after the root, and
+ * the title the app gives the document.
+ */
 export function withFirstScreen(html: string, screens: { ltr: Capture; rtl: Capture }): string {
   const start = html.indexOf(ROOT);
   if (start < 0) throw new Error('index.html has no root');
@@ -188,7 +194,7 @@ export function withFirstScreen(html: string, screens: { ltr: Capture; rtl: Capt
     template('rtl') +
     `<script>${firstScreenScript()}</script>` +
     html.slice(end)
-  );
+  ).replace(/<title>[^<]*<\/title>/, () => `<title>${escapeHtml(screens.ltr.title)}</title>`);
 }
 
 /**
