@@ -1,6 +1,7 @@
 // The seek bar bound to the player: the current item's duration and position while this
 // page owns the session, zero and zero otherwise.
 import type { PlayerState } from '../playerState';
+import { yieldToBrowser } from '../session/yieldToBrowser';
 import { SeekBar } from './SeekBar';
 import { sameItem, usePlayerState } from './playerViewSupport';
 
@@ -20,7 +21,9 @@ export function PlayerSeekBar() {
     <SeekBar
       duration={state.isActive ? state.duration : 0}
       position={state.isActive ? state.position : 0}
-      onChangeEnd={(p) => void cubit.seek(p)}
+      // The drop is answered (the thumb drawn where it was dropped) before the player
+      // moves, in a task of its own.
+      onChangeEnd={(p) => void yieldToBrowser().then(() => cubit.seek(p))}
     />
   );
 }

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { PlayerSeekBar } from './PlayerSeekBar';
 import { SeekBar, timeLabel } from './SeekBar';
@@ -108,7 +108,7 @@ describe('SeekBar', () => {
 });
 
 describe('PlayerSeekBar', () => {
-  it('shows 0 of 0 while the page does not own the session, the state while it does', () => {
+  it('shows 0 of 0 while the page does not own the session, the state while it does', async () => {
     const list = tracks(2);
     const cubit = new FakePlayerCubit({
       tracks: list,
@@ -123,6 +123,8 @@ describe('PlayerSeekBar', () => {
     act(() => cubit.push({ position: 6 * s }));
     expect(elapsed()).toBe('00:06');
     fireEvent.change(slider(), { target: { value: String(min) } });
-    expect(cubit.seek).toHaveBeenCalledExactlyOnceWith(min);
+    // The seek starts in a task after the drop's.
+    expect(cubit.seek).not.toHaveBeenCalled();
+    await waitFor(() => expect(cubit.seek).toHaveBeenCalledExactlyOnceWith(min));
   });
 });
