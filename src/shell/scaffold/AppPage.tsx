@@ -1,5 +1,5 @@
 import { Box } from '@mui/material';
-import type { ReactNode } from 'react';
+import { useMemo, type ReactNode } from 'react';
 import { pageDisplayName, type PageConfig } from '../../config/pageConfig';
 import { CubitProvider, useCubit, useCubitState } from '../../platform/state/react';
 import { appBarElevation, AboutAction } from '../appbar/pageActions';
@@ -29,24 +29,29 @@ export function AppPage({ page, body }: AppPageProps) {
   useRatePromptAfterEveryBuild();
   const slots = useScaffoldSlots();
   const theme = usePageTheme(page);
-  return (
-    <PageFrame page={page} theme={theme} label={pageDisplayName(page.kind)}>
-      <Box sx={{ position: 'absolute', inset: 0, overflow: 'hidden' }}>
-        <CubitProvider type={SearchResultsStore} create={() => new SearchResultsStore()}>
-          <PageColumn page={page} body={body} elevation={appBarElevation(theme.values)} />
-        </CubitProvider>
-        <Box
-          sx={{
-            position: 'absolute',
-            inset: 0,
-            pointerEvents: 'none',
-            '& > *': { pointerEvents: 'auto' },
-          }}
-        >
-          {slots.promoOverlay(page.route)}
+  // A build with the same page and body (a page rebuilding its frame) asks the rate
+  // prompt again and redraws nothing below.
+  return useMemo(
+    () => (
+      <PageFrame page={page} theme={theme} label={pageDisplayName(page.kind)}>
+        <Box sx={{ position: 'absolute', inset: 0, overflow: 'hidden' }}>
+          <CubitProvider type={SearchResultsStore} create={() => new SearchResultsStore()}>
+            <PageColumn page={page} body={body} elevation={appBarElevation(theme.values)} />
+          </CubitProvider>
+          <Box
+            sx={{
+              position: 'absolute',
+              inset: 0,
+              pointerEvents: 'none',
+              '& > *': { pointerEvents: 'auto' },
+            }}
+          >
+            {slots.promoOverlay(page.route)}
+          </Box>
         </Box>
-      </Box>
-    </PageFrame>
+      </PageFrame>
+    ),
+    [page, theme, slots, body],
   );
 }
 

@@ -93,17 +93,18 @@ function AudioPlayerScaffold({
     playerListenWhen,
   );
   const scaffoldPage = useMemo(() => page.copyWith({ actions: page.actions }), [page]);
-  return (
-    <AppPage
-      page={scaffoldPage}
-      body={
-        <>
-          <PlayerBody page={page} overlay={overlay} />
-          {snackBars.view}
-        </>
-      }
-    />
+  // The same body for every rebuild of the frame: the frame is built again (and asks the
+  // rate prompt), what it holds is not.
+  const body = useMemo(
+    () => (
+      <>
+        <PlayerBody page={page} overlay={overlay} />
+        {snackBars.view}
+      </>
+    ),
+    [page, overlay, snackBars.view],
   );
+  return <AppPage page={scaffoldPage} body={body} />;
 }
 
 /**

@@ -3,6 +3,7 @@
 import { Slide, Snackbar, SnackbarContent } from '@mui/material';
 import {
   useCallback,
+  useMemo,
   useRef,
   useState,
   type HTMLAttributes,
@@ -54,27 +55,31 @@ export function usePlayerSnackBars(): SnackBars {
     setShown(next);
   }, []);
 
-  const view = shown ? (
-    <Snackbar
-      key={shown.key}
-      open={shown.open}
-      autoHideDuration={SNACK_BAR_MS}
-      onClose={(_e, reason) => {
-        if (reason !== 'clickaway') close();
-      }}
-      anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
-      slots={{ transition: Slide }}
-      slotProps={{ transition: { onExited: exited } }}
-    >
-      <SwipeDown onDismiss={close}>
-        <SnackbarContent
-          message={shown.message}
-          sx={{ width: '100%' }}
-          data-testid="player-snack-bar"
-        />
-      </SwipeDown>
-    </Snackbar>
-  ) : null;
+  const view = useMemo(
+    () =>
+      shown ? (
+        <Snackbar
+          key={shown.key}
+          open={shown.open}
+          autoHideDuration={SNACK_BAR_MS}
+          onClose={(_e, reason) => {
+            if (reason !== 'clickaway') close();
+          }}
+          anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
+          slots={{ transition: Slide }}
+          slotProps={{ transition: { onExited: exited } }}
+        >
+          <SwipeDown onDismiss={close}>
+            <SnackbarContent
+              message={shown.message}
+              sx={{ width: '100%' }}
+              data-testid="player-snack-bar"
+            />
+          </SwipeDown>
+        </Snackbar>
+      ) : null,
+    [shown, close, exited],
+  );
   return { show, view };
 }
 
