@@ -20,6 +20,7 @@ import { ShareAction } from '../../shell/share/ShareButton';
 import { DashboardAppBar } from './DashboardAppBar';
 import { DashboardCardGrid } from './DashboardCardGrid';
 import { dashboardCards } from './dashboardCards';
+import { RippleWarmUp } from './RippleWarmUp';
 
 /** Both ends of the header-height tween are 56, so the header height is constant. */
 const HEADER_EXPANDED_HEIGHT = 56;
@@ -65,6 +66,7 @@ export function DashboardPage({ page }: { page: DashboardPageConfig }) {
       <CubitProvider type={SearchBarToggle} create={() => new SearchBarToggle()}>
         <CubitProvider type={SearchResultsStore} create={() => new SearchResultsStore()}>
           <DashboardView page={page} theme={theme} />
+          <RippleWarmUp />
         </CubitProvider>
       </CubitProvider>
     </PageFrame>
