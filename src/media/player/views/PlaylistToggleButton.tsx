@@ -1,6 +1,6 @@
 // Opens and closes the track list overlay; highlighted from the moment the overlay starts
 // opening until it has closed completely.
-import { Box, IconButton } from '@mui/material';
+import { IconButton } from '@mui/material';
 import type { AnimationController } from '../../../platform/animation/animationController';
 import { useAnimationStatus } from '../../../platform/animation/react';
 import { AppIcon, materialIcon } from '../../../shell/common/AppIcon';
@@ -17,42 +17,43 @@ export function PlaylistToggleButton({
   useAnimationStatus(animation, (s) => s === 'forward' || s === 'dismissed');
   const colors = usePlayerColors();
   const highlighted = !animation.isDismissed;
+  // Plain boxes around the button: it redraws in the tap that opens the list.
   return (
-    <Box
-      sx={{
+    <div
+      style={{
         position: 'relative',
         display: 'inline-flex',
         alignItems: 'center',
         justifyContent: 'center',
       }}
     >
-      <Box sx={{ position: 'absolute', display: 'flex', pointerEvents: 'none' }}>
+      <div style={{ position: 'absolute', display: 'flex', pointerEvents: 'none' }}>
         <AppIcon icon={materialIcon(0xe2b8)} size={iconSize} />
-      </Box>
+      </div>
       <IconButton
         aria-label="Playlist"
         aria-pressed={highlighted}
         onClick={() => (animation.isCompleted ? animation.reverse() : animation.forward())}
       >
-        <Box
+        <div
           data-testid="playlist-toggle-square"
-          sx={{
+          style={{
             width: iconSize,
             height: iconSize,
-            p: '3px',
+            padding: 3,
             boxSizing: 'border-box',
           }}
         >
-          <Box
-            sx={{
+          <div
+            style={{
               width: '100%',
               height: '100%',
-              borderRadius: '3px',
+              borderRadius: 3,
               backgroundColor: highlighted ? colors.toggleHighlight : 'transparent',
             }}
           />
-        </Box>
+        </div>
       </IconButton>
-    </Box>
+    </div>
   );
 }
