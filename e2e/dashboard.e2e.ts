@@ -214,6 +214,31 @@ describe('dashboard', () => {
     await context.close();
   });
 
+  it('ripples a pressed card from where it is pressed, and the ripple fades once the press leaves it', async () => {
+    const { context, page, errors } = await openDashboard();
+    const card = page.locator('[data-item-kind=pageCard] button').nth(1);
+    // The cards mount their ripples once the page has settled.
+    await expect
+      .poll(() => card.locator('.MuiTouchRipple-root').count(), { timeout: 15000 })
+      .toBe(1);
+    const box = (await card.boundingBox())!;
+    const at = { x: box.x + 30, y: box.y + 40 };
+    await page.mouse.move(at.x, at.y);
+    await page.mouse.down();
+    const ripples = card.locator('.MuiTouchRipple-ripple');
+    await expect.poll(() => ripples.count()).toBe(1);
+    const ripple = (await ripples.boundingBox())!;
+    expect(Math.abs(ripple.x + ripple.width / 2 - at.x)).toBeLessThan(2);
+    expect(Math.abs(ripple.y + ripple.height / 2 - at.y)).toBeLessThan(2);
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height + 80);
+    await expect.poll(() => card.locator('.MuiTouchRipple-childLeaving').count()).toBe(1);
+    await expect.poll(() => ripples.count()).toBe(0);
+    await page.mouse.up();
+    expect(await stack(page)).toEqual([START]);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
   it('hands the link cards’ store links to the link opener', async () => {
     const { context, page, errors } = await openDashboard();
     const links = page.locator('[data-item-kind=linkCard] button');

@@ -16,6 +16,7 @@ import { useScaffoldSlots } from '../../shell/scaffold/scaffoldSlots';
 import { useNavigator } from '../../platform/navigation/NavigatorView';
 import { assetImageUrl } from '../../shell/common/assets';
 import { openExternalUrl } from '../../shell/links/openExternalUrl';
+import { useCardRipple } from './cardRipples';
 import { RemoveCardNotification, useDispatchRemoveCard } from './removeCardNotification';
 
 /** Every card of the grid is drawn on a fully transparent card colour. */
@@ -113,13 +114,31 @@ function DashboardCardView({
   return (
     <CardFrame shape={card.shape} margin={card.spacing}>
       {onTap ? (
-        <ButtonBase aria-label={name} onClick={onTap} style={FILL_BUTTON}>
+        <CardButton name={name} onTap={onTap}>
           {content}
-        </ButtonBase>
+        </CardButton>
       ) : (
         content
       )}
     </CardFrame>
+  );
+}
+
+function CardButton({
+  name,
+  onTap,
+  children,
+}: {
+  name: string;
+  onTap: () => void;
+  children: ReactNode;
+}) {
+  const { buttonProps, ripple } = useCardRipple();
+  return (
+    <ButtonBase aria-label={name} onClick={onTap} style={FILL_BUTTON} {...buttonProps}>
+      {children}
+      {ripple}
+    </ButtonBase>
   );
 }
 

@@ -20,7 +20,7 @@ import { ShareAction } from '../../shell/share/ShareButton';
 import { DashboardAppBar } from './DashboardAppBar';
 import { DashboardCardGrid } from './DashboardCardGrid';
 import { dashboardCards } from './dashboardCards';
-import { RippleWarmUp } from './RippleWarmUp';
+import { CardRipples } from './cardRipples';
 
 /** Both ends of the header-height tween are 56, so the header height is constant. */
 const HEADER_EXPANDED_HEIGHT = 56;
@@ -65,8 +65,9 @@ export function DashboardPage({ page }: { page: DashboardPageConfig }) {
     <PageFrame page={page} theme={theme} label={pageDisplayName('dashboard')}>
       <CubitProvider type={SearchBarToggle} create={() => new SearchBarToggle()}>
         <CubitProvider type={SearchResultsStore} create={() => new SearchResultsStore()}>
-          <DashboardView page={page} theme={theme} />
-          <RippleWarmUp />
+          <CardRipples>
+            <DashboardView page={page} theme={theme} />
+          </CardRipples>
         </CubitProvider>
       </CubitProvider>
     </PageFrame>
