@@ -1,5 +1,5 @@
 // The slider over the current item with its elapsed and remaining labels.
-import { Slider, Typography, type Theme } from '@mui/material';
+import { Slider, styled, Typography } from '@mui/material';
 import { memo, useCallback, useRef, useState, type SyntheticEvent } from 'react';
 
 // The duration's standard text form, e.g. 0:03:25.000000 (microseconds), sign first.
@@ -79,7 +79,7 @@ export function SeekBar({ duration, position, onChangeEnd }: SeekBarProps) {
   return (
     <div data-testid="seek-bar" style={{ position: 'relative', height: 56 }}>
       <div style={{ paddingLeft: 24, paddingRight: 24 }}>
-        <Slider
+        <SeekSlider
           aria-label="Seek"
           getAriaValueText={valueText}
           min={0}
@@ -90,7 +90,6 @@ export function SeekBar({ duration, position, onChangeEnd }: SeekBarProps) {
           data-max={max}
           onChange={onChange}
           onChangeCommitted={onChangeCommitted}
-          sx={SLIDER_SX}
         />
       </div>
       {/* Under the slider's start and end: mirrored with it right to left. The times keep
@@ -104,15 +103,18 @@ export function SeekBar({ duration, position, onChangeEnd }: SeekBarProps) {
 /**
  * The thumb and the track follow the position as it is reported, a step every few
  * hundred milliseconds, without gliding there: a glide is a layout on every frame for
- * as long as playback runs. The focus and hover ring keeps its own transition.
+ * as long as playback runs. The focus and hover ring keeps its own transition. A styled
+ * slider of its own rather than an `sx` on each build: the slider builds several times
+ * in a tap on it.
  */
-const SLIDER_SX = {
+const SeekSlider = styled(Slider)(({ theme }) => ({
   '& .MuiSlider-thumb': {
-    transition: (theme: Theme) =>
-      theme.transitions.create('box-shadow', { duration: theme.transitions.duration.shortest }),
+    transition: theme.transitions.create('box-shadow', {
+      duration: theme.transitions.duration.shortest,
+    }),
   },
   '& .MuiSlider-track': { transition: 'none' },
-} as const;
+}));
 
 const TimeLabel = memo(function TimeLabel({
   testId,
