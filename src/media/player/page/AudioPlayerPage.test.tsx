@@ -117,10 +117,16 @@ describe('AudioPlayerPage', () => {
     expect(screen.getByRole('button', { name: 'About' })).toBeEnabled();
   });
 
-  it('closes its holder and disposes the overlay animation when it leaves, even while open', () => {
+  it('closes its holder and disposes the overlay animation when it leaves, even while open', async () => {
     const { cubit, unmount } = openPage();
     act(() => cubit.push({ ...loaded, isActive: true, queue: list, currentItem: list[0] }));
     fireEvent.click(screen.getByRole('button', { name: 'Playlist' }));
+    // The opening starts in a task after the tap's.
+    await act(() => new Promise<void>((r) => setTimeout(r, 0)));
+    expect(screen.getByRole('button', { name: 'Playlist' })).toHaveAttribute(
+      'aria-pressed',
+      'true',
+    );
     expect(() => unmount()).not.toThrow();
     expect(cubit.isClosed).toBe(true);
   });

@@ -9,22 +9,26 @@ function setup() {
   const overlay = new AnimationController({ duration: 200, scheduler: frames });
   render(<PlaylistToggleButton animation={overlay} />);
   const button = screen.getByRole('button', { name: 'Playlist' });
-  const press = () => fireEvent.click(button);
+  // The opening starts in a task after the tap's.
+  const press = async () => {
+    fireEvent.click(button);
+    await act(() => new Promise<void>((r) => setTimeout(r, 0)));
+  };
   const tick = (ms: number) => act(() => frames.advance(ms));
   const highlighted = () => button.getAttribute('aria-pressed') === 'true';
   return { overlay, press, tick, highlighted };
 }
 
 describe('PlaylistToggleButton', () => {
-  it('is highlighted from the start of opening until the overlay has closed', () => {
+  it('is highlighted from the start of opening until the overlay has closed', async () => {
     const { overlay, press, tick, highlighted } = setup();
     expect(highlighted()).toBe(false);
-    press();
+    await press();
     expect(overlay.status).toBe('forward');
     expect(highlighted()).toBe(true);
     tick(200);
     expect(overlay.status).toBe('completed');
-    press();
+    await press();
     expect(overlay.status).toBe('reverse');
     tick(100);
     expect(highlighted()).toBe(true);
@@ -33,18 +37,18 @@ describe('PlaylistToggleButton', () => {
     expect(highlighted()).toBe(false);
   });
 
-  it('opens again when pressed while closing, and keeps opening when pressed while opening', () => {
+  it('opens again when pressed while closing, and keeps opening when pressed while opening', async () => {
     const { overlay, press, tick } = setup();
-    press();
+    await press();
     tick(50);
-    press();
+    await press();
     expect(overlay.status).toBe('forward');
     tick(150);
     expect(overlay.value).toBe(1);
-    press();
+    await press();
     tick(100);
     expect(overlay.status).toBe('reverse');
-    press();
+    await press();
     expect(overlay.status).toBe('forward');
     tick(100);
     expect(overlay.status).toBe('completed');

@@ -4,6 +4,7 @@ import { IconButton } from '@mui/material';
 import type { AnimationController } from '../../../platform/animation/animationController';
 import { useAnimationStatus } from '../../../platform/animation/react';
 import { AppIcon, materialIcon } from '../../../shell/common/AppIcon';
+import { yieldToBrowser } from '../session/yieldToBrowser';
 import { usePlayerColors } from './playerColors';
 
 export function PlaylistToggleButton({
@@ -33,7 +34,7 @@ export function PlaylistToggleButton({
       <IconButton
         aria-label="Playlist"
         aria-pressed={highlighted}
-        onClick={() => (animation.isCompleted ? animation.reverse() : animation.forward())}
+        onClick={() => (animation.isCompleted ? animation.reverse() : openAfterTap(animation))}
       >
         <div
           data-testid="playlist-toggle-square"
@@ -56,4 +57,14 @@ export function PlaylistToggleButton({
       </IconButton>
     </div>
   );
+}
+
+/**
+ * Starts the opening in a task after the tap's: the tap and its ripple are drawn first,
+ * and the panel's first frame (it shows its rows anew) comes in a frame of its own.
+ */
+function openAfterTap(animation: AnimationController): void {
+  void yieldToBrowser().then(() => {
+    if (!animation.isDisposed) animation.forward();
+  });
 }
