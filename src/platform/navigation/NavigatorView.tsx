@@ -5,10 +5,15 @@ import {
   useContext,
   useLayoutEffect,
   useMemo,
+  useRef,
   useState,
   type ReactNode,
 } from 'react';
+import { unstable_forceFrameRate } from 'scheduler';
 import type { FrameHistory, Navigator, Route } from './navigator';
+
+/** Slices of about 20 ms while a change of the stack is drawn. */
+const DRAW_FPS = 50;
 
 const NavigatorContext = createContext<Navigator | null>(null);
 const RouteContext = createContext<Route | null>(null);
@@ -79,11 +84,23 @@ class RouteBoundary extends Component<RouteBoundaryProps, { failed: boolean }> {
 function useDrawnStack(navigator: Navigator): readonly Route[] {
   const [drawn, setDrawn] = useState(() => navigator.routesStack);
   useLayoutEffect(() => {
-    const draw = () => startTransition(() => setDrawn(navigator.routesStack));
+    const draw = () => {
+      if (navigator.routesStack === drawnRef.current) return;
+      // Slices longer than the scheduler's usual few milliseconds (still far short of a
+      // long task) until the change is drawn: fewer yields, so the page shows sooner.
+      unstable_forceFrameRate(DRAW_FPS);
+      startTransition(() => setDrawn(navigator.routesStack));
+    };
     // A change between the first render and the subscription.
     draw();
     return navigator.subscribe(draw);
   }, [navigator]);
+  const drawnRef = useRef(drawn);
+  useLayoutEffect(() => {
+    if (drawnRef.current === drawn) return;
+    drawnRef.current = drawn;
+    unstable_forceFrameRate(0);
+  }, [drawn]);
   return drawn;
 }
 
