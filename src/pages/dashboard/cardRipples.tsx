@@ -9,6 +9,7 @@ import MuiTouchRipple, {
 } from '@mui/material/ButtonBase/TouchRipple';
 import {
   createContext,
+  startTransition,
   useContext,
   useEffect,
   useMemo,
@@ -92,7 +93,11 @@ function rippleHandlers(ripple: RefObject<TouchRippleActions | null>): RippleHan
     keyof RippleHandlers,
     RippleAction,
   ][]) {
-    handlers[name] = (event) => ripple.current?.[action](event);
+    handlers[name] =
+      action === 'start'
+        ? (event) => ripple.current?.start(event)
+        : // The fade is drawn in a background render: the release's task is the tap's.
+          (event) => startTransition(() => ripple.current?.stop(event));
   }
   return handlers;
 }
