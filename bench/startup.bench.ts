@@ -180,13 +180,19 @@ async function interactions(browser: Browser, target: Target, figures: Figures):
     const poll = async (test: () => Promise<boolean>) => {
       for (let i = 0; i < 600 && !(await test()); i++) await page.waitForTimeout(50);
     };
+    // The tap goes in as plain input, as the seek's does: a locator's click would also time
+    // the test driver's own script, loaded into the page at its first use, and its checks.
+    const card = await page
+      .locator(`[data-route="${START}"] [data-item-kind=pageCard] button`)
+      .first()
+      .boundingBox();
+    if (!card) throw new Error('no page card');
     push(
       figures,
       'card tap',
       await during(
         page,
-        () =>
-          page.locator(`[data-route="${START}"] [data-item-kind=pageCard] button`).first().click(),
+        () => page.mouse.click(card.x + card.width / 2, card.y + card.height / 2),
         () => poll(async () => (await rows.count()) === 114),
       ),
     );
