@@ -23,7 +23,7 @@ import { noTracksError, playlistItems, tracksLoadError } from './session/playlis
 import type { PlayerEnvironment } from './session/playerServices';
 import type { PositionRules, PositionRulesHost } from './session/positionRules';
 import { SubscriptionStore } from './session/subscriptionSlot';
-import { yieldToBrowser } from './session/yieldToBrowser';
+import { yieldToMain } from '../../platform/lazy/yieldToMain';
 
 export { AudioHandlerHolder };
 export type { PlayerEnvironment };
@@ -387,7 +387,7 @@ export class PlayerCubit extends Cubit<PlayerState> {
   /** The tap is answered (its ripple drawn) before the handler's work starts. */
   protected actionOf(run: () => Promise<void>): PlayerAction {
     return () =>
-      yieldToBrowser()
+      yieldToMain()
         .then(run)
         .catch((error: unknown) => {
           this.env.reportUncaught(error);

@@ -18,7 +18,7 @@ import {
 } from './artworkFiles';
 import type { AssetBytesLoader } from './assetBytes';
 import type { ArtworkReader } from './artworkReader';
-import { yieldToBrowser } from '../session/yieldToBrowser';
+import { yieldToMain } from '../../../platform/lazy/yieldToMain';
 
 /** What the pipeline shows on the page. */
 interface ArtworkView {
@@ -61,7 +61,7 @@ export class ArtworkPipeline {
         throw error;
       }));
     // Each hand-over republishes the item to the lock screen: a task of its own.
-    await yieldToBrowser();
+    await yieldToMain();
     await handler.customAction(CustomAction.loadBackgroundImage, { path: artworkLocation(path) });
   }
 
@@ -98,7 +98,7 @@ export class ArtworkPipeline {
     }
     try {
       // The new track is shown first; its cover comes in tasks of their own.
-      await yieldToBrowser();
+      await yieldToMain();
       if (!stillCurrent(handler, item)) return;
       await this.sendDefaultArtwork(handler);
       view.show(ActivePlayerStatus.imageLoading);
@@ -107,7 +107,7 @@ export class ArtworkPipeline {
       if (picture) {
         await this.writeArtworkFile(handler, picture, item.title);
         // The lock screen's copy and the page's are each a task's work.
-        await yieldToBrowser();
+        await yieldToMain();
         if (!stillCurrent(handler, item)) return;
         view.show(ActivePlayerStatus.imageChanged, picture);
       } else {

@@ -1,7 +1,7 @@
 // The seek bar bound to the player: the current item's duration and position while this
 // page owns the session, zero and zero otherwise.
 import type { PlayerState } from '../playerState';
-import { yieldToBrowser } from '../session/yieldToBrowser';
+import { yieldToMain } from '../../../platform/lazy/yieldToMain';
 import { SeekBar } from './SeekBar';
 import { sameItem, usePlayerState } from './playerViewSupport';
 
@@ -23,7 +23,7 @@ export function PlayerSeekBar() {
       position={state.isActive ? state.position : 0}
       // The drop is answered (the thumb drawn where it was dropped) before the player
       // moves, in a task of its own.
-      onChangeEnd={(p) => void yieldToBrowser().then(() => cubit.seek(p))}
+      onChangeEnd={(p) => void yieldToMain().then(() => cubit.seek(p))}
     />
   );
 }

@@ -4,7 +4,7 @@ import { IconButton } from '@mui/material';
 import type { AnimationController } from '../../../platform/animation/animationController';
 import { useAnimationStatus } from '../../../platform/animation/react';
 import { AppIcon, materialIcon } from '../../../shell/common/AppIcon';
-import { yieldToBrowser } from '../session/yieldToBrowser';
+import { yieldToMain } from '../../../platform/lazy/yieldToMain';
 import { usePlayerColors } from './playerColors';
 
 export function PlaylistToggleButton({
@@ -64,7 +64,7 @@ export function PlaylistToggleButton({
  * and the panel's first frame (it shows its rows anew) comes in a frame of its own.
  */
 function openAfterTap(animation: AnimationController): void {
-  void yieldToBrowser().then(() => {
+  void yieldToMain().then(() => {
     if (!animation.isDisposed) animation.forward();
   });
 }
