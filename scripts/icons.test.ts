@@ -9,8 +9,7 @@ import {
   ICON_TOLERANCE,
   largestDifference,
 } from './icons.ts';
-
-const rgba = (png: Buffer) => sharp(png).ensureAlpha().raw().toBuffer();
+import { rawRgba } from './pixels.ts';
 
 describe('app icons', () => {
   it('stores every icon and the favicon in fewer bytes, drawing what was drawn', async () => {
@@ -31,9 +30,9 @@ describe('app icons', () => {
         w: was.width,
         h: was.height,
       });
-      expect(largestDifference(await rgba(png), await rgba(stored[name]))).toBeLessThanOrEqual(
-        ICON_TOLERANCE,
-      );
+      expect(
+        largestDifference(await rawRgba(png), await rawRgba(stored[name])),
+      ).toBeLessThanOrEqual(ICON_TOLERANCE);
       expect(stored[name].length).toBeLessThan(png.length);
     }
     // The one the browser fetches with the page shrinks the most.
@@ -56,7 +55,7 @@ describe('app icons', () => {
       .png({ compressionLevel: 0 })
       .toBuffer();
     const compact = await compactPng(png);
-    expect(largestDifference(pixels, await rgba(compact))).toBe(0);
+    expect(largestDifference(pixels, await rawRgba(compact))).toBe(0);
     expect(compact.length).toBeLessThan(png.length);
   });
 });

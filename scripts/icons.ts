@@ -6,6 +6,7 @@
 import sharp from 'sharp';
 import { beamedNotes, encodePng, musicIcon } from './assets/art.ts';
 import { Canvas, hsl, WHITE } from './assets/raster.ts';
+import { eachChannelDifference, rawRgba } from './pixels.ts';
 
 /**
  * How far (of 255) a stored pixel may stray from the drawn one, alpha applied: below
@@ -16,26 +17,17 @@ export const ICON_TOLERANCE = 4;
 
 /** The largest difference of any channel of any pixel of two same-sized RGBA images, alpha applied. */
 export function largestDifference(a: Buffer, b: Buffer): number {
-  if (a.length !== b.length) return Infinity;
   let largest = 0;
-  for (let i = 0; i < a.length; i += 4) {
-    const [alphaA, alphaB] = [a[i + 3] / 255, b[i + 3] / 255];
-    for (let c = 0; c < 3; c++) {
-      largest = Math.max(largest, Math.abs(a[i + c] * alphaA - b[i + c] * alphaB));
-    }
-    largest = Math.max(largest, Math.abs(a[i + 3] - b[i + 3]));
-  }
-  return largest;
+  const sameSize = eachChannelDifference(a, b, (d) => (largest = Math.max(largest, Math.abs(d))));
+  return sameSize ? largest : Infinity;
 }
-
-const rgba = (png: Buffer) => sharp(png).ensureAlpha().raw().toBuffer();
 
 /**
  * `png` in fewer bytes: as a palette image where that stays within `ICON_TOLERANCE` of
  * it, otherwise losslessly recompressed; whichever is smallest.
  */
 export async function compactPng(png: Buffer): Promise<Buffer> {
-  const drawn = await rgba(png);
+  const drawn = await rawRgba(png);
   const lossless = await sharp(png)
     .png({ compressionLevel: 9, adaptiveFiltering: true, palette: false })
     .toBuffer();
@@ -43,7 +35,7 @@ export async function compactPng(png: Buffer): Promise<Buffer> {
     .png({ palette: true, quality: 100, effort: 10, compressionLevel: 9, dither: 0 })
     .toBuffer();
   const candidates = [png, lossless];
-  if (largestDifference(drawn, await rgba(palette)) <= ICON_TOLERANCE) candidates.push(palette);
+  if (largestDifference(drawn, await rawRgba(palette)) <= ICON_TOLERANCE) candidates.push(palette);
   return candidates.reduce((a, b) => (b.length < a.length ? b : a));
 }
 

@@ -10,6 +10,7 @@ import { readdirSync, readFileSync } from 'node:fs';
 import { join, relative, sep } from 'node:path';
 import sharp from 'sharp';
 import type { Plugin } from 'vite';
+import { eachChannelDifference, rawRgba } from './pixels.ts';
 
 const ID = 'virtual:asset-pictures';
 const RESOLVED = '\0' + ID;
@@ -54,15 +55,9 @@ function toAvif(original: Buffer): Promise<Buffer> {
  * every channel with alpha applied, in dB; higher is closer, Infinity is exact.
  */
 export async function fidelity(original: Buffer, copy: Buffer): Promise<number> {
-  const raw = (img: Buffer) => sharp(img).ensureAlpha().raw().toBuffer();
-  const [a, b] = await Promise.all([raw(original), raw(copy)]);
-  if (a.length !== b.length) return -Infinity;
+  const [a, b] = await Promise.all([rawRgba(original), rawRgba(copy)]);
   let squares = 0;
-  for (let i = 0; i < a.length; i += 4) {
-    const [alphaA, alphaB] = [a[i + 3] / 255, b[i + 3] / 255];
-    for (let c = 0; c < 3; c++) squares += (a[i + c] * alphaA - b[i + c] * alphaB) ** 2;
-    squares += (a[i + 3] - b[i + 3]) ** 2;
-  }
+  if (!eachChannelDifference(a, b, (d) => (squares += d ** 2))) return -Infinity;
   return 10 * Math.log10((255 * 255 * a.length) / squares);
 }
 
