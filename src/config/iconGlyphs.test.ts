@@ -2,27 +2,12 @@ import { buildAppConfig } from './appValues';
 import { FONT_AWESOME_GLYPHS, MATERIAL_GLYPHS, TEXT_GLYPHS } from './iconGlyphs';
 import { IconGlyph } from './primitives';
 
-/** Every icon glyph reachable from `root`, through fields, arrays and maps. */
-function glyphsIn(root: unknown): IconGlyph[] {
-  const found: IconGlyph[] = [];
+/** Every value reachable from `root`, through fields, arrays and maps. */
+function valuesIn(root: unknown): unknown[] {
+  const found: unknown[] = [];
   const seen = new Set<unknown>();
   const visit = (value: unknown) => {
-    if (typeof value !== 'object' || value === null || seen.has(value)) return;
-    seen.add(value);
-    if (value instanceof IconGlyph) found.push(value);
-    else if (value instanceof Map) for (const v of value.values()) visit(v);
-    else for (const v of Object.values(value)) visit(v);
-  };
-  visit(root);
-  return found;
-}
-
-/** Every text reachable from `root`, through fields, arrays and maps. */
-function textsIn(root: unknown): string[] {
-  const found: string[] = [];
-  const seen = new Set<unknown>();
-  const visit = (value: unknown) => {
-    if (typeof value === 'string') found.push(value);
+    found.push(value);
     if (typeof value !== 'object' || value === null || seen.has(value)) return;
     seen.add(value);
     if (value instanceof Map) for (const v of value.values()) visit(v);
@@ -31,6 +16,14 @@ function textsIn(root: unknown): string[] {
   visit(root);
   return found;
 }
+
+/** Every icon glyph reachable from `root`. */
+const glyphsIn = (root: unknown) => [
+  ...new Set(valuesIn(root).filter((v): v is IconGlyph => v instanceof IconGlyph)),
+];
+
+/** Every text reachable from `root`. */
+const textsIn = (root: unknown) => valuesIn(root).filter((v): v is string => typeof v === 'string');
 
 /** Whether the build's cut-down fonts hold the glyph. */
 function shipped(icon: IconGlyph): boolean {
