@@ -8,6 +8,7 @@ import { join } from 'node:path';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { startStaticServer } from '../../scripts/static-server.mjs';
 import { launchBrowser } from '../../e2e/support/browser';
+import { FIRST_SCREEN_ATTRIBUTE } from '../../src/app/firstScreenMarks';
 
 export interface Site {
   readonly url: string;
@@ -78,7 +79,7 @@ function recorder(selector: string, count: number): string {
       if (ready) {
         window.__cardsShown ??= performance.now();
         // A document drawn at build time shows its cards before the app runs.
-        if (!document.getElementById('root')?.hasAttribute('data-first-screen')) {
+        if (!document.getElementById('root')?.hasAttribute(${JSON.stringify(FIRST_SCREEN_ATTRIBUTE)})) {
           window.__appRunning = performance.now();
           return;
         }

@@ -4,6 +4,7 @@ import { afterAll, beforeAll, expect } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { launchBrowser } from './browser';
 import { serveBuild, type Served } from './servers';
+import { FIRST_SCREEN_ATTRIBUTE } from '../../src/app/firstScreenMarks';
 
 export interface BrowserAndBuild {
   readonly browser: Browser;
@@ -68,7 +69,7 @@ export async function recordPlayingMedia(context: BrowserContext): Promise<void>
  * Prefixes a selector to match once the app runs: the document comes with the start page
  * already drawn, which the app's first commit replaces.
  */
-export const running = (selector: string) => `#root:not([data-first-screen]) ${selector}`;
+export const running = (selector: string) => `#root:not([${FIRST_SCREEN_ATTRIBUTE}]) ${selector}`;
 
 /**
  * A new page at the app's root, answered once the app's dashboard `start` shows its grid.

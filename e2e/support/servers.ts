@@ -1,6 +1,5 @@
 // Serves the two production builds for the browser tests.
 // dist/ is built with the shipped settings; dist-e2e/ with e2e/settings.json.
-import type { Server } from 'node:http';
 import { startStaticServer } from '../../scripts/static-server.mjs';
 
 export interface Served {
@@ -20,10 +19,7 @@ export function buildFolder(dir: 'dist' | 'dist-e2e'): string {
 
 /** Serves any folder as the production server does. */
 export async function serveFolder(root: string): Promise<Served> {
-  const { server, url } = (await startStaticServer(root)) as {
-    server: Server;
-    url: string;
-  };
+  const { server, url } = await startStaticServer(root);
   return {
     url,
     close: () => new Promise<void>((r) => server.close(() => r())),
