@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
 import { newPhoneContext, screenshot } from './support/browser';
-import { browserAndBuild, openOnDashboard, recordWindowOpen } from './support/app';
+import { browserAndBuild, drawnPictures, openOnDashboard, recordWindowOpen } from './support/app';
 import e2eSettings from './support/settings';
 import { IMAGES } from '../scripts/assets/plan.ts';
 
@@ -45,13 +45,6 @@ const stack = (page: Page) => page.evaluate(() => (window as unknown as Recorded
 const dashboard = (page: Page) => page.locator(`[data-route="${START}"]`);
 
 /** The addresses of the background pictures the dashboard draws. */
-const drawnPictures = (page: Page) =>
-  dashboard(page).evaluate((root) =>
-    [root, ...root.querySelectorAll('*')]
-      .map((el) => /^url\("(.+)"\)$/.exec(getComputedStyle(el).backgroundImage)?.[1])
-      .filter((a) => a !== undefined),
-  );
-
 describe('dashboard', () => {
   it('shows its nine items where the grid puts them, with Share and About in the bar', async () => {
     const { context, page, errors } = await openDashboard();
@@ -109,7 +102,7 @@ describe('dashboard', () => {
           }),
         );
       },
-      await drawnPictures(page),
+      await drawnPictures(dashboard(page)),
     );
     const planned = (path: string) => /(file_\d+)\.\w+$/.exec(path)?.[1];
     const expected = IMAGES.filter((i) => i.kind === 'dashboardHeader' || i.kind.endsWith('Card'));
@@ -194,7 +187,7 @@ describe('dashboard', () => {
           askedAt: performance.getEntriesByName(address)[0]?.startTime ?? Infinity,
         })),
       }),
-      await drawnPictures(page),
+      await drawnPictures(dashboard(page)),
     );
     expect(pictures.length).toBeGreaterThan(2);
     expect(pictures.filter((p) => !(p.askedAt < gridAt))).toEqual([]);

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Page, Route } from 'playwright-core';
 import { newPhoneContext } from './support/browser';
-import { browserAndBuild, running } from './support/app';
+import { browserAndBuild, drawnPictures, running } from './support/app';
 
 const START = '/dashboard_1655134568_6c2180858b';
 const AUDIO_PLAYER = '/audioplayer_1655144136_549bc824f2';
@@ -12,27 +12,26 @@ const SCRIPTS = /\/assets\/[^/]+\.js$/;
 const app = browserAndBuild('dist-e2e');
 
 /** Whether every picture the cards draw has loaded, read from the pictures themselves. */
-function picturesLoaded(page: Page): Promise<boolean> {
-  return page.$$eval(CARDS, async (cards) => {
-    const urls = cards.flatMap((card) =>
-      [card, ...card.querySelectorAll<HTMLElement>('*')].flatMap((el) => {
-        const m = /url\("?([^")]+)"?\)/.exec((el as HTMLElement).style?.backgroundImage ?? '');
-        return m ? [m[1]] : [];
-      }),
-    );
-    const sizes = await Promise.all(
-      urls.map(
-        (url) =>
-          new Promise<number>((done) => {
-            const image = new Image();
-            image.onload = () => done(image.naturalWidth);
-            image.onerror = () => done(0);
-            image.src = url;
-          }),
+async function picturesLoaded(page: Page): Promise<boolean> {
+  const urls = await drawnPictures(
+    page.locator(`[data-route="${START}"] [data-testid=dashboard-grid]`),
+  );
+  const sizes = await page.evaluate(
+    (addresses) =>
+      Promise.all(
+        addresses.map(
+          (url) =>
+            new Promise<number>((done) => {
+              const image = new Image();
+              image.onload = () => done(image.naturalWidth);
+              image.onerror = () => done(0);
+              image.src = url;
+            }),
+        ),
       ),
-    );
-    return urls.length >= 7 && sizes.every((width) => width > 0);
-  });
+    urls,
+  );
+  return urls.length >= 7 && sizes.every((width) => width > 0);
 }
 
 describe('the first screen', () => {

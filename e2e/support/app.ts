@@ -1,7 +1,7 @@
 // Set-up shared by the app's browser tests: one browser and one served build per file,
 // and phone pages opened on the dashboard.
 import { afterAll, beforeAll, expect } from 'vitest';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
 import { launchBrowser } from './browser';
 import { serveBuild, type Served } from './servers';
 import { FIRST_SCREEN_ATTRIBUTE } from '../../src/app/firstScreenMarks';
@@ -91,6 +91,14 @@ export async function openOnDashboard(
   if (app.hooks) await page.waitForFunction(() => '__e2e' in window);
   return { page, errors };
 }
+
+/** The address of every picture drawn in `root` or below it, as the browser resolved it. */
+export const drawnPictures = (root: Locator) =>
+  root.evaluate((el) =>
+    [el, ...el.querySelectorAll('*')]
+      .map((e) => /^url\("(.+)"\)$/.exec(getComputedStyle(e).backgroundImage)?.[1])
+      .filter((a) => a !== undefined),
+  );
 
 /**
  * Waits until the service worker controls the page and its precache holds every given
