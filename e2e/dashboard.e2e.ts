@@ -232,6 +232,46 @@ describe('dashboard', () => {
     await context.close();
   });
 
+  it('ripples a card pressed and released within one frame, and the ripple fades', async () => {
+    const { context, page, errors } = await openDashboard();
+    // A link card: the page stays, and so does the focus, which would also end a ripple.
+    const card = page.locator('[data-item-kind=linkCard] button').first();
+    await expect
+      .poll(() => card.locator('.MuiTouchRipple-root').count(), { timeout: 15000 })
+      .toBe(1);
+    await card.evaluate((el) => {
+      const w = window as unknown as { __rippled: boolean };
+      w.__rippled = false;
+      new MutationObserver(() => {
+        if (el.querySelector('.MuiTouchRipple-ripple')) w.__rippled = true;
+      }).observe(el, { childList: true, subtree: true });
+    });
+    const box = (await card.boundingBox())!;
+    const at = { x: box.x + 30, y: box.y + 40, button: 'left' as const, clickCount: 1 };
+    // The page is kept busy while both reach it, so both are handled before its next frame.
+    const cdp = await context.newCDPSession(page);
+    const busy = page.evaluate(() => {
+      const end = performance.now() + 300;
+      while (performance.now() < end);
+    });
+    await Promise.all([
+      cdp.send('Input.dispatchMouseEvent', { type: 'mousePressed', ...at }),
+      cdp.send('Input.dispatchMouseEvent', { type: 'mouseReleased', ...at }),
+      busy,
+    ]);
+    await expect
+      .poll(() => page.evaluate(() => (window as unknown as Recorded).__opened.length))
+      .toBe(1);
+    expect(await card.evaluate((el) => el === document.activeElement)).toBe(true);
+    await expect
+      .poll(() => page.evaluate(() => (window as unknown as { __rippled: boolean }).__rippled))
+      .toBe(true);
+    await expect.poll(() => card.locator('.MuiTouchRipple-ripple').count()).toBe(0);
+    expect(await stack(page)).toEqual([START]);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
   it('hands the link cards’ store links to the link opener', async () => {
     const { context, page, errors } = await openDashboard();
     const links = page.locator('[data-item-kind=linkCard] button');

@@ -7,6 +7,7 @@ import MuiTouchRipple, {
   type TouchRippleActions,
   type TouchRippleProps,
 } from '@mui/material/ButtonBase/TouchRipple';
+import { flushSync } from 'react-dom';
 import {
   createContext,
   startTransition,
@@ -88,16 +89,34 @@ const RIPPLE_EVENTS = {
 type RippleHandlers = Record<keyof typeof RIPPLE_EVENTS, (event: SyntheticEvent) => void>;
 
 function rippleHandlers(ripple: RefObject<TouchRippleActions | null>): RippleHandlers {
+  // A press starts its ripple in the next frame, before that frame is drawn: the press's
+  // task is the tap's, and the page the tap opens starts in it. Whatever comes before
+  // then (the release of a quick tap) waits, so the ripple's events keep their order.
+  let waiting: (() => void)[] | null = null;
+  const run = (action: RippleAction, event: SyntheticEvent) =>
+    action === 'start'
+      ? flushSync(() => ripple.current?.start(event))
+      : // The fade is drawn in a background render.
+        startTransition(() => ripple.current?.stop(event));
   const handlers = {} as RippleHandlers;
   for (const [name, action] of Object.entries(RIPPLE_EVENTS) as [
     keyof RippleHandlers,
     RippleAction,
   ][]) {
-    handlers[name] =
-      action === 'start'
-        ? (event) => ripple.current?.start(event)
-        : // The fade is drawn in a background render: the release's task is the tap's.
-          (event) => startTransition(() => ripple.current?.stop(event));
+    handlers[name] = (event) => {
+      if (waiting) {
+        waiting.push(() => run(action, event));
+      } else if (action === 'start') {
+        const queue = [() => run(action, event)];
+        waiting = queue;
+        requestAnimationFrame(() => {
+          waiting = null;
+          for (const step of queue) step();
+        });
+      } else {
+        run(action, event);
+      }
+    };
   }
   return handlers;
 }
