@@ -126,6 +126,18 @@ async function playFromOverlay(n: number): Promise<void> {
 }
 
 describe('audio player page', () => {
+  it('has the brackets’ faces before the page that draws them first opens', async () => {
+    // A page that draws them before they have arrived lays its text out through the
+    // device's fonts first, then again.
+    await page.goto(served.url + '/');
+    const faces = () =>
+      page.evaluate(() =>
+        [...document.fonts].filter((f) => f.unicodeRange.includes('U+3010')).map((f) => f.status),
+      );
+    await expect.poll(faces, { timeout: 15000 }).toEqual(Array(5).fill('loaded'));
+    expect(await stack()).toEqual([START]);
+  });
+
   it('opens from the dashboard card with the 114 tracks listed, title and credit', async () => {
     await page.goto(served.url + '/');
     await page.locator(`[data-route="${START}"] [data-item-kind=pageCard] button`).first().click();

@@ -1,4 +1,5 @@
 import './config/fonts';
+import { TEXT_GLYPH_FONTS } from './config/fontFaces';
 import { useEffect, useRef } from 'react';
 import { buildAppConfig } from './config/appValues';
 import { createAppServices } from './app/appServices';
@@ -32,7 +33,11 @@ void main({
         <AppRoot config={config} services={services} />
         <AfterFirstScreen
           run={() => {
-            preloadPagesWhenIdle(config.pages, [...SHELL_LAZY_VIEWS, ...PROMO_VIEWS]);
+            preloadPagesWhenIdle(config.pages, [
+              TEXT_GLYPH_FONTS,
+              ...SHELL_LAZY_VIEWS,
+              ...PROMO_VIEWS,
+            ]);
             registerServiceWorker();
           }}
         />

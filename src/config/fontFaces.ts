@@ -5,8 +5,10 @@
 // every subset. The CJK brackets of the track titles come in a face of their own (two
 // glyphs) under each text family and weight: few devices have a font for them, and a
 // sign that no font has is looked for again at every layout. Icons are drawn by code
-// point in these families, so no icon class rules are needed. A face is fetched only
-// when text first needs it.
+// point in these families, so no icon class rules are needed. A face is fetched when
+// text first needs it; the brackets' faces are also fetched once the app is idle, since
+// a page that draws them for the first time would lay out twice, and the first time
+// through the device's fonts.
 import roboto300 from '@fontsource/roboto/files/roboto-latin-300-normal.woff2?url';
 import roboto400 from '@fontsource/roboto/files/roboto-latin-400-normal.woff2?url';
 import roboto500 from '@fontsource/roboto/files/roboto-latin-500-normal.woff2?url';
@@ -44,15 +46,23 @@ const TEXT_FACES: readonly Face[] = [
 
 const TEXT_GLYPH_RANGE = TEXT_GLYPHS.map((c) => 'U+' + c.toString(16).toUpperCase()).join(', ');
 
+// Each beside a text face of the same weight: the browser joins only faces of one family
+// whose weights match.
+const TEXT_GLYPH_FACES: readonly Face[] = TEXT_FACES.map((f) => ({
+  ...f,
+  url: textGlyphs,
+  unicodeRange: TEXT_GLYPH_RANGE,
+}));
+
 const FONT_FACES: readonly Face[] = [
   ...TEXT_FACES,
-  // Each beside a text face of the same weight: the browser joins only faces of one
-  // family whose weights match.
-  ...TEXT_FACES.map((f) => ({ ...f, url: textGlyphs, unicodeRange: TEXT_GLYPH_RANGE })),
+  ...TEXT_GLYPH_FACES,
   { family: 'Material Icons', weight: 400, url: materialIcons, display: 'block' },
   { family: 'Font Awesome 5 Free', weight: 900, url: fontAwesomeSolid, display: 'block' },
   { family: 'Font Awesome 5 Free', weight: 400, url: fontAwesomeRegular, display: 'block' },
 ];
+
+const registered = new Map<Face, FontFace>();
 
 /** Adds the faces to the document's font set (once; not where the API is missing). */
 export function registerFontFaces(
@@ -60,13 +70,20 @@ export function registerFontFaces(
 ): void {
   if (!fonts || typeof FontFace === 'undefined') return;
   for (const face of FONT_FACES) {
-    fonts.add(
-      new FontFace(face.family, `url("${face.url}") format("woff2")`, {
-        weight: String(face.weight),
-        style: 'normal',
-        display: face.display,
-        unicodeRange: face.unicodeRange,
-      }),
-    );
+    const fontFace = new FontFace(face.family, `url("${face.url}") format("woff2")`, {
+      weight: String(face.weight),
+      style: 'normal',
+      display: face.display,
+      unicodeRange: face.unicodeRange,
+    });
+    registered.set(face, fontFace);
+    fonts.add(fontFace);
   }
 }
+
+/** Fetches the brackets' faces ahead of the text that needs them. */
+export const TEXT_GLYPH_FONTS = {
+  preload: async (): Promise<void> => {
+    await Promise.all(TEXT_GLYPH_FACES.map((face) => registered.get(face)?.load()));
+  },
+};
