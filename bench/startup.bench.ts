@@ -5,7 +5,7 @@
 // DevTools protocol. BENCH_ROUNDS sets the number of rounds (default 5).
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import type { Browser, Page } from 'playwright-core';
+import type { Browser, Locator, Page } from 'playwright-core';
 import { buildApp, buildPages, buildReference, type ReferenceCard } from './web/builds';
 import {
   gzipBytes,
@@ -165,43 +165,57 @@ async function during(
   return longestTask(page, from, to + after);
 }
 
-/** At 4x: a card tap, a tap on a track to playing, a track change, a seek, the track list. */
-async function interactions(browser: Browser, target: Target, figures: Figures): Promise<void> {
+/** An element's box on the page. */
+type Box = { x: number; y: number; width: number; height: number };
+
+async function boxOf(locator: Locator): Promise<Box> {
+  const box = await locator.boundingBox();
+  if (!box) throw new Error('nothing to tap');
+  return box;
+}
+
+/**
+ * A finger's tap, as a phone sends it: touch events, then the mouse events the browser
+ * makes of them. It goes in as plain input: a locator's click would also time the test
+ * driver's own script, loaded into the page at its first use, and its checks.
+ */
+const tap = (page: Page, box: Box, along = 0.5) =>
+  page.touchscreen.tap(box.x + box.width * along, box.y + box.height / 2);
+
+/** The app on the dashboard at 4x, its pages' code fetched while idle. */
+async function settledApp(browser: Browser, target: Target) {
   const context = await phoneContext(browser);
   await context.addInitScript(RECORD_MEDIA);
+  const { page } = await visit(context, target, 4);
+  await settle(page, 3000);
+  const card = await boxOf(
+    page.locator(`[data-route="${START}"] [data-item-kind=pageCard] button`).first(),
+  );
+  const rows = page.locator(
+    `[data-route="${AUDIO_PLAYER}"] [data-testid=track-list-view] [data-track-index]`,
+  );
+  const poll = async (test: () => Promise<boolean>) => {
+    for (let i = 0; i < 600 && !(await test()); i++) await page.waitForTimeout(50);
+  };
+  const listed = () => poll(async () => (await rows.count()) === 114);
+  return { context, page, card, rows, poll, listed };
+}
+
+/** At 4x: a card tap, a tap on a track to playing, a track change, a seek, the track list. */
+async function interactions(browser: Browser, target: Target, figures: Figures): Promise<void> {
+  const { context, page, card, rows, poll, listed } = await settledApp(browser, target);
   try {
-    const { page } = await visit(context, target, 4);
-    // Idle: the pages' code has been fetched by now.
-    await settle(page, 3000);
     const player = page.locator(`[data-route="${AUDIO_PLAYER}"]`);
     const control = (name: string) => player.getByRole('button', { name, exact: true });
-    const rows = player.getByTestId('track-list-view').locator('[data-track-index]');
     const title = () => player.getByTestId('track-title').textContent();
-    const poll = async (test: () => Promise<boolean>) => {
-      for (let i = 0; i < 600 && !(await test()); i++) await page.waitForTimeout(50);
-    };
-    // The tap goes in as plain input, as the seek's does: a locator's click would also time
-    // the test driver's own script, loaded into the page at its first use, and its checks.
-    const card = await page
-      .locator(`[data-route="${START}"] [data-item-kind=pageCard] button`)
-      .first()
-      .boundingBox();
-    if (!card) throw new Error('no page card');
-    push(
-      figures,
-      'card tap',
-      await during(
-        page,
-        () => page.mouse.click(card.x + card.width / 2, card.y + card.height / 2),
-        () => poll(async () => (await rows.count()) === 114),
-      ),
-    );
+    push(figures, 'card tap', await during(page, () => tap(page, card), listed));
+    const row = await boxOf(rows.nth(2));
     push(
       figures,
       'tap on a track to playing',
       await during(
         page,
-        () => rows.nth(2).click(),
+        () => tap(page, row),
         () =>
           page.waitForFunction(
             () => {
@@ -214,6 +228,7 @@ async function interactions(browser: Browser, target: Target, figures: Figures):
         300,
       ),
     );
+    const next = await boxOf(control('Next track'));
     for (let i = 0; i < 2; i++) {
       const before = await title();
       push(
@@ -221,32 +236,49 @@ async function interactions(browser: Browser, target: Target, figures: Figures):
         'track change',
         await during(
           page,
-          () => control('Next track').click(),
+          () => tap(page, next),
           () => poll(async () => (await title()) !== before),
         ),
       );
     }
-    const bar = player.getByTestId('seek-bar').locator('.MuiSlider-root');
-    const box = await bar.boundingBox();
-    if (!box) throw new Error('no seek bar');
+    const bar = await boxOf(player.getByTestId('seek-bar').locator('.MuiSlider-root'));
     push(
       figures,
       'seek',
       await during(
         page,
-        () => page.mouse.click(box.x + box.width * 0.6, box.y + box.height / 2),
+        () => tap(page, bar, 0.6),
         async () => {},
       ),
     );
     const overlay = player.getByTestId('track-list-overlay');
+    const playlist = await boxOf(control('Playlist'));
     push(
       figures,
       'open track list',
       await during(
         page,
-        () => control('Playlist').click(),
+        () => tap(page, playlist),
         () => poll(async () => (await overlay.getAttribute('data-shown')) === '1.000'),
         300,
+      ),
+    );
+  } finally {
+    await context.close();
+  }
+}
+
+/** At 4x, on a fresh page: a card clicked with a mouse, press and release in one go. */
+async function cardClick(browser: Browser, target: Target, figures: Figures): Promise<void> {
+  const { context, page, card, listed } = await settledApp(browser, target);
+  try {
+    push(
+      figures,
+      'card click with a mouse',
+      await during(
+        page,
+        () => page.mouse.click(card.x + card.width / 2, card.y + card.height / 2),
+        listed,
       ),
     );
   } finally {
@@ -287,7 +319,10 @@ export default async function startupBench(): Promise<void> {
       }
       process.stdout.write(`  round ${round + 1}/${ROUNDS}\r`);
     }
-    for (let round = 0; round < ROUNDS; round++) await interactions(browser, appTarget, figures);
+    for (let round = 0; round < ROUNDS; round++) {
+      await interactions(browser, appTarget, figures);
+      await cardClick(browser, appTarget, figures);
+    }
     await storageFigures(browser, figures);
 
     const m = (key: string) => median(figures[key] ?? []);
@@ -377,6 +412,13 @@ export default async function startupBench(): Promise<void> {
         `<= ${limit} ms: ${mark(a <= limit)}`,
       ]);
     }
+    rows.push([
+      'longest task on a card click with a mouse, 4x',
+      ms(m('card click with a mouse')),
+      '-',
+      '-',
+      'reported',
+    ]);
     {
       const a = m('file-cache lookup');
       const r = m('idb get');
@@ -401,7 +443,7 @@ export default async function startupBench(): Promise<void> {
       ]);
     }
     console.log(
-      `startup: production build vs reference page, Chromium ${browser.version()}, 412 x 915, median of ${ROUNDS} alternated rounds (0 ms task: none over 50 ms)`,
+      `startup: production build vs reference page, Chromium ${browser.version()}, 412 x 915, median of ${ROUNDS} alternated rounds (0 ms task: none over 50 ms; taps are touches, as on a phone)`,
     );
     table(rows);
     console.log(`  first-screen files: ${[...files.app.js, ...files.app.css].join(' ')}`);
