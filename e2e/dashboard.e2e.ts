@@ -272,6 +272,40 @@ describe('dashboard', () => {
     await context.close();
   });
 
+  it('shows its grid as it was when the back button brings it back', async () => {
+    const { context, page, errors } = await openDashboard();
+    const tiles = () =>
+      page.$$eval(`[data-route="${START}"] [data-item-key]`, (els) =>
+        els.map((el) => `${(el as HTMLElement).style.width} ${(el as HTMLElement).style.top}`),
+      );
+    const before = await tiles();
+    // What the grid holds when the dashboard is put back in the page, before it is drawn.
+    await page.evaluate((start) => {
+      const route = document.querySelector<HTMLElement>(`[data-route="${start}"]`)!;
+      const w = window as unknown as { __shownWith: string[] | null };
+      w.__shownWith = null;
+      new MutationObserver(() => {
+        if (route.style.display !== 'none' && w.__shownWith === null) {
+          w.__shownWith = [...route.querySelectorAll<HTMLElement>('[data-item-key]')].map(
+            (el) => `${el.style.width} ${el.style.top}`,
+          );
+        }
+      }).observe(route, { attributes: true, attributeFilter: ['style'] });
+    }, START);
+    await page.locator('[data-item-kind=pageCard] button').first().click();
+    await expect.poll(() => stack(page)).toEqual([START, AUDIO_PLAYER]);
+    await page.locator(`[data-route="${AUDIO_PLAYER}"] [data-track-index]`).first().waitFor();
+    await page.goBack();
+    await expect.poll(() => stack(page)).toEqual([START]);
+    const shownWith = () =>
+      page.evaluate(() => (window as unknown as { __shownWith: string[] | null }).__shownWith);
+    await expect.poll(shownWith).not.toBeNull();
+    expect(await shownWith()).toEqual(before);
+    expect(await tiles()).toEqual(before);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
   it('hands the link cards’ store links to the link opener', async () => {
     const { context, page, errors } = await openDashboard();
     const links = page.locator('[data-item-kind=linkCard] button');

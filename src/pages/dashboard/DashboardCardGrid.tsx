@@ -30,13 +30,21 @@ function useElementWidth(ref: RefObject<HTMLElement | null>): number {
       return;
     }
     const observer = new ResizeObserver(([entry]) => {
-      const next = borderBoxSize(entry).inlineSize;
-      setWidth(next);
+      if (hidden(entry)) return;
+      setWidth(borderBoxSize(entry).inlineSize);
     });
     observer.observe(el);
     return () => observer.disconnect();
   }, [ref]);
   return width;
+}
+
+/**
+ * A report from a page that is covered, and so not drawn: its sizes read zero. The grid
+ * keeps its layout, so it comes back as it went, not first collapsed.
+ */
+function hidden(entry: ResizeObserverEntry): boolean {
+  return entry.target.getClientRects().length === 0;
 }
 
 function borderBoxSize(entry: ResizeObserverEntry): { inlineSize: number; blockSize: number } {
@@ -67,8 +75,8 @@ function MeasuredContent({
       return;
     }
     const observer = new ResizeObserver(([entry]) => {
-      const height = borderBoxSize(entry).blockSize;
-      report.current(height);
+      if (hidden(entry)) return;
+      report.current(borderBoxSize(entry).blockSize);
     });
     observer.observe(el);
     return () => observer.disconnect();
