@@ -224,4 +224,30 @@ describe('AudioService media session', () => {
     expect(session.handlers.size).toBe(actions);
     expect([handler.mediaItem.observed, handler.playbackState.observed]).toEqual([false, false]);
   });
+
+  it.each([
+    ['a stop', (service: AudioService) => service.stopService()],
+    [
+      'a newer start',
+      (service: AudioService) => void service.start(() => new RecordingHandler(), settings),
+    ],
+  ])(
+    '%s made while a start is on its way leaves the earlier handler off the lock screen',
+    async (_, overtake) => {
+      const session = new FakeSession();
+      const service = new AudioService({
+        mediaSession: session,
+        resolver: new MemoryTempFiles(),
+        createMetadata: (init) => init as unknown as MediaMetadata,
+      });
+      const first = new RecordingHandler();
+      const starting = service.start(() => first, settings);
+      overtake(service);
+      expect(await starting).toBe(first);
+      await flush();
+      expect([first.mediaItem.observed, first.playbackState.observed]).toEqual([false, false]);
+      session.fire('nexttrack');
+      expect(first.calls).toEqual([]);
+    },
+  );
 });

@@ -12,6 +12,7 @@ import {
   switchMap,
 } from 'rxjs';
 import { debugLog } from '../log/debugLog';
+import { yieldToMain } from '../lazy/yieldToMain';
 import { playableUrl, type FileUriResolver } from './fileUriResolver';
 import type { MediaItem } from './mediaItem';
 import type { ProcessingState } from './engine';
@@ -432,6 +433,11 @@ export class AudioService {
     handler.rewindInterval = settings.rewindInterval;
     this.current = handler;
     this.currentSettings = settings;
+    // The handler's set-up and the lock screen's each take a task of their own on a slow
+    // phone: a start is a tap's.
+    await yieldToMain();
+    // A later start, or a stop, came meanwhile: it owns the lock screen.
+    if (this.current !== handler) return handler;
     const session =
       this.options.mediaSession === undefined ? browserMediaSession() : this.options.mediaSession;
     if (session) {
