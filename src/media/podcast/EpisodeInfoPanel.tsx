@@ -1,11 +1,10 @@
 // Laid over the episode artwork: opens from its middle with the page's animation and
 // holds two pages to swipe between, the notes and the queue.
 import { Box, Divider } from '@mui/material';
-import { useRef, useState, type ReactNode } from 'react';
+import { useRef, useState } from 'react';
 import { argbToCss } from '../../config/argb';
 import type { AnimationController } from '../../platform/animation/animationController';
-import { Curves } from '../../platform/animation/curves';
-import { useAnimationValue } from '../../platform/animation/react';
+import { RevealFromMiddle } from '../player/views/RevealFromMiddle';
 import { TrackList } from '../player/views/TrackList';
 import { EpisodeNotesView } from './EpisodeNotesView';
 import { PageIndicatorDots, indicatorDotStyle } from './PageIndicatorDots';
@@ -15,25 +14,6 @@ import { usePodcastThemeValues } from './podcastTheme';
 /** 0 becomes 1, anything else 0. */
 function flipPageFlag(flag: number): number {
   return flag === 0 ? 1 : 0;
-}
-
-function Reveal({ animation, children }: { animation: AnimationController; children: ReactNode }) {
-  const shown = Curves.fastOutSlowIn.transform(useAnimationValue(animation));
-  const cut = ((1 - shown) / 2) * 100;
-  return (
-    <Box
-      data-testid="episode-info-panel"
-      data-shown={shown.toFixed(3)}
-      aria-hidden={shown === 0 ? true : undefined}
-      sx={{ position: 'absolute', inset: 0 }}
-      style={{
-        clipPath: `inset(${cut}% 0 ${cut}% 0)`,
-        visibility: shown === 0 ? 'hidden' : 'visible',
-      }}
-    >
-      {children}
-    </Box>
-  );
 }
 
 export function EpisodeInfoPanel({
@@ -56,7 +36,7 @@ export function EpisodeInfoPanel({
     setFlag(flipPageFlag);
   };
   return (
-    <Reveal animation={animation}>
+    <RevealFromMiddle animation={animation} testId="episode-info-panel">
       <Box
         sx={{
           height: '100%',
@@ -93,6 +73,6 @@ export function EpisodeInfoPanel({
         />
         <Divider />
       </Box>
-    </Reveal>
+    </RevealFromMiddle>
   );
 }

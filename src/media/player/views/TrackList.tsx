@@ -1,11 +1,9 @@
 // The track list overlay: revealed from its middle by the page's animation; a tap plays
 // a queue item during this page's session, or selects a track otherwise.
-import { Box } from '@mui/material';
-import { useCallback, type ReactNode } from 'react';
+import { useCallback } from 'react';
 import type { AnimationController } from '../../../platform/animation/animationController';
-import { Curves } from '../../../platform/animation/curves';
-import { useAnimationValue } from '../../../platform/animation/react';
 import type { PlayerState } from '../playerState';
+import { RevealFromMiddle } from './RevealFromMiddle';
 import { TrackRows } from './TrackRows';
 import { usePlayerColors } from './playerColors';
 import { usePlayerState } from './playerViewSupport';
@@ -25,6 +23,7 @@ function trackListBuildWhen(previous: PlayerState, next: PlayerState): boolean {
 
 export function TrackList({ animation }: { animation: AnimationController }) {
   const [cubit, state] = usePlayerState(trackListBuildWhen);
+  const colors = usePlayerColors();
   const { isActive } = state;
   const onTap = useCallback(
     (i: number) => {
@@ -34,7 +33,11 @@ export function TrackList({ animation }: { animation: AnimationController }) {
     [cubit, isActive],
   );
   return (
-    <RevealFromMiddle animation={animation}>
+    <RevealFromMiddle
+      animation={animation}
+      testId="track-list-overlay"
+      backgroundColor={colors.panel}
+    >
       <TrackRows
         items={isActive ? state.queue : state.tracks}
         highlighted={isActive ? state.currentIndex : state.selectedIndex}
@@ -43,38 +46,5 @@ export function TrackList({ animation }: { animation: AnimationController }) {
         label="Track list"
       />
     </RevealFromMiddle>
-  );
-}
-
-/**
- * A panel over the whole area whose visible height follows the animation through the
- * fast-out-slow-in curve, growing from the middle. Only this box redraws per frame.
- */
-function RevealFromMiddle({
-  animation,
-  children,
-}: {
-  animation: AnimationController;
-  children: ReactNode;
-}) {
-  const colors = usePlayerColors();
-  const shown = Curves.fastOutSlowIn.transform(useAnimationValue(animation));
-  const cut = ((1 - shown) / 2) * 100;
-  return (
-    <Box
-      data-testid="track-list-overlay"
-      data-shown={shown.toFixed(3)}
-      aria-hidden={shown === 0 ? true : undefined}
-      sx={{ position: 'absolute', inset: 0, backgroundColor: colors.panel }}
-      style={
-        // Hidden, it is out of sight and out of reach (no focus, no hits), its rows laid
-        // out while it rests, not in the first frame of its reveal.
-        shown === 0
-          ? { visibility: 'hidden' }
-          : { clipPath: `inset(${cut}% 0 ${cut}% 0)`, visibility: 'visible' }
-      }
-    >
-      {children}
-    </Box>
   );
 }

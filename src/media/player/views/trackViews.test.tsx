@@ -56,6 +56,24 @@ describe('TrackList overlay', () => {
     expect(panel).toHaveStyle({ visibility: 'visible' });
   });
 
+  it('keeps its clip with the animation through a redraw of its rows, and hides again once closed', () => {
+    const { frames, overlay, cubit, panel } = setup({ tracks: tracks(3), selectedIndex: 0 });
+    overlay.forward();
+    act(() => frames.advance(60));
+    const clip = panel.style.clipPath;
+    expect(clip).not.toBe('inset(50% 0 50% 0)');
+    act(() => cubit.push({ selectedIndex: 2 }));
+    expect(panel.style.clipPath).toBe(clip);
+    act(() => frames.advance(40));
+    expect(panel.style.clipPath).not.toBe(clip);
+    act(() => frames.advance(200));
+    overlay.reverse();
+    act(() => frames.advance(200));
+    expect(panel.dataset.shown).toBe('0.000');
+    expect(panel).toHaveStyle({ visibility: 'hidden' });
+    expect(panel).toHaveAttribute('aria-hidden', 'true');
+  });
+
   it('opens scrolled down by 56', () => {
     const { list } = setup({ tracks: tracks(40) });
     expect(list.scrollTop).toBe(TRACK_LIST_INITIAL_OFFSET);
