@@ -116,6 +116,9 @@ export const TrackRows = memo(function TrackRows({
     () => ({
       height: '100%',
       overflowY: 'auto',
+      // Each row paints on its own: a change in one (its press, its mark) paints that row
+      // again, the others are reused as they were.
+      '& > li': { isolation: 'isolate' },
       '& > li + li::before': {
         content: '""',
         position: 'absolute',
