@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { AnimationController } from '../../../platform/animation/animationController';
 import { ManualFrames } from '../../../platform/animation/testing/manualFrames';
 import { MediaItem } from '../../../platform/audio/mediaItem';
@@ -15,7 +15,7 @@ const selected = (list: HTMLElement) =>
   rows(list).flatMap((r, i) => (r.classList.contains('Mui-selected') ? [i] : []));
 
 describe('TrackListView', () => {
-  it('lists every track as title - artist, or the title alone, none selected; a tap starts a session', () => {
+  it('lists every track as title - artist, or the title alone, none selected; a tap starts a session', async () => {
     const list = [...tracks(2), new MediaItem({ id: 'asset:///x.mp3', title: 'Untitled credit' })];
     const cubit = new FakePlayerCubit({ tracks: list, selectedIndex: 1 });
     renderWithPlayer(cubit, <TrackListView tracks={list} route="/audioplayer_1" />);
@@ -23,7 +23,11 @@ describe('TrackListView', () => {
     expect(texts(view)).toEqual(['Track 1 - Reciter', 'Track 2 - Reciter', 'Untitled credit']);
     expect(selected(view)).toEqual([]);
     fireEvent.click(rows(view)[1]);
-    expect(cubit.startPlaybackSession).toHaveBeenCalledExactlyOnceWith('/audioplayer_1', 1, list);
+    // The press is drawn first: the session starts a task later.
+    expect(cubit.startPlaybackSession).not.toHaveBeenCalled();
+    await vi.waitFor(() =>
+      expect(cubit.startPlaybackSession).toHaveBeenCalledExactlyOnceWith('/audioplayer_1', 1, list),
+    );
   });
 });
 
