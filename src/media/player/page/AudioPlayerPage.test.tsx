@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { useState } from 'react';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { ActivePlayerCubit } from '../../../services/activePlayer';
@@ -73,15 +73,19 @@ describe('AudioPlayerPage', () => {
     expect(within(region).getByRole('button', { name: 'About' })).toBeInTheDocument();
   });
 
-  it('shows the track list while another page owns the session and swaps layouts on isActive', () => {
+  it('shows the track list while another page owns the session and swaps layouts on isActive', async () => {
     const { cubit } = openPage();
     act(() => cubit.push(loaded));
     expect(within(trackList()!).getAllByRole('button')).toHaveLength(4);
     act(() => cubit.push({ isActive: true, queue: list, currentItem: list[0] }));
-    expect(trackList()).toBeNull();
-    expect(playerLayout()).toBeInTheDocument();
+    // The list leaves out of sight, and is taken down a frame later.
+    expect(playerLayout()).toBeVisible();
+    expect(trackList()).not.toBeVisible();
+    await waitFor(() => expect(trackList()).toBeNull());
     act(() => cubit.push({ isActive: false }));
-    expect(trackList()).toBeInTheDocument();
+    expect(trackList()).toBeVisible();
+    expect(playerLayout()).not.toBeVisible();
+    await waitFor(() => expect(playerLayout()).toBeNull());
   });
 
   it('does not rebuild the body for states that change only other fields', () => {

@@ -1,6 +1,14 @@
 // The audio player page: its own player state holder (one per playlist), the scaffold,
 // the snack bar for player errors and the body chosen from the state.
-import { memo, startTransition, useEffect, useMemo, useState, type ReactNode } from 'react';
+import {
+  memo,
+  startTransition,
+  useEffect,
+  useMemo,
+  useState,
+  type CSSProperties,
+  type ReactNode,
+} from 'react';
 import { ActivePlayerCubit } from '../../../services/activePlayer';
 import type { AudioPlayerPageConfig } from '../../../config/pageConfig';
 import type { PlaylistConfig } from '../../../config/playlist';
@@ -18,7 +26,7 @@ import { PlayerCubit } from '../playerCubit';
 import { usePlayerServices } from '../session/playerServices';
 import { ActivePlayerStatus, AudioPlayerType } from '../playerEnums';
 import { PlayerState } from '../playerState';
-import { buildPlayerBody } from './buildPlayerBody';
+import { buildPlayerBody, playerBodyKind } from './buildPlayerBody';
 import { usePlayerSnackBars } from './PlayerSnackBar';
 
 const OVERLAY_MS = 200;
@@ -107,11 +115,23 @@ function AudioPlayerScaffold({
   return <AppPage page={scaffoldPage} body={body} />;
 }
 
+/** The body shown, and the one it replaced until that one has been taken down. */
+interface Bodies {
+  shown: PlayerState;
+  leaving: PlayerState | null;
+}
+
+const SHOWN: CSSProperties = { display: 'contents' };
+const LEAVING: CSSProperties = { display: 'none' };
+
 /**
  * The body chosen from the state. A new body (the track list, the player layout) is built
  * in a background render that yields to the browser, so the tap that asked for it is
  * answered first; until it is there the page shows what it showed before (at first, the
  * progress indicator). The frame's own rebuilds leave it alone.
+ *
+ * The body it replaces is hidden in the commit that shows the new one and taken down in
+ * a later one: removing a list of a hundred rows is work of its own, not the new body's.
  */
 const PlayerBody = memo(function PlayerBody({
   page,
@@ -121,7 +141,45 @@ const PlayerBody = memo(function PlayerBody({
   overlay: AnimationController;
 }) {
   const built = useCubitState(useCubit(PlayerCubit), playerBodyBuildWhen);
-  const [shown, setShown] = useState(INITIAL_BODY_STATE);
-  useEffect(() => startTransition(() => setShown(built)), [built]);
-  return useMemo(() => buildPlayerBody(shown, overlay, page), [shown, overlay, page]);
+  const [{ shown, leaving }, setBodies] = useState<Bodies>({
+    shown: INITIAL_BODY_STATE,
+    leaving: null,
+  });
+  useEffect(
+    () =>
+      startTransition(() =>
+        setBodies((bodies) => ({
+          shown: built,
+          leaving: playerBodyKind(bodies.shown) === playerBodyKind(built) ? null : bodies.shown,
+        })),
+      ),
+    [built],
+  );
+  useEffect(() => {
+    if (!leaving) return;
+    const frame = requestAnimationFrame(() =>
+      startTransition(() =>
+        setBodies((bodies) => (bodies.leaving === leaving ? { ...bodies, leaving: null } : bodies)),
+      ),
+    );
+    return () => cancelAnimationFrame(frame);
+  }, [leaving]);
+  const shownBody = useMemo(() => buildPlayerBody(shown, overlay, page), [shown, overlay, page]);
+  const leavingBody = useMemo(
+    () => leaving && buildPlayerBody(leaving, overlay, page),
+    [leaving, overlay, page],
+  );
+  // Keyed by kind, so a body keeps its place (and what it built) when it starts leaving.
+  return (
+    <>
+      {leaving && (
+        <div key={playerBodyKind(leaving)} style={LEAVING}>
+          {leavingBody}
+        </div>
+      )}
+      <div key={playerBodyKind(shown)} style={SHOWN}>
+        {shownBody}
+      </div>
+    </>
+  );
 });

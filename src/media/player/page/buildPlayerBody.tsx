@@ -26,6 +26,19 @@ const centred = {
   justifyContent: 'center',
 } as const;
 
+/** Which body a state shows: a body of another kind replaces it. */
+export function playerBodyKind(state: PlayerState): 'layout' | 'list' | 'error' | 'progress' {
+  switch (state.tracksStatus) {
+    case TracksStatus.tracksLoaded:
+      return state.isActive ? 'layout' : 'list';
+    case TracksStatus.tracksError:
+    case TracksStatus.tracksEmpty:
+      return 'error';
+    default:
+      return 'progress';
+  }
+}
+
 export function buildPlayerBody(
   state: PlayerState,
   animation: AnimationController,
