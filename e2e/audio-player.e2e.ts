@@ -166,9 +166,21 @@ describe('audio player page', () => {
     expect(faces).toContain(`${row} loaded`);
   });
 
-  it('plays track 3 when its row is tapped, in the player layout', async () => {
-    await player().getByTestId('track-list-view').locator('[data-track-index]').nth(2).click();
+  it('plays track 3 when its row is tapped, the row rippling, in the player layout', async () => {
+    const row = player().getByTestId('track-list-view').locator('[data-track-index]').nth(2);
+    await row.evaluate((el) => {
+      const w = window as unknown as { __rowRippled: boolean };
+      w.__rowRippled = false;
+      new MutationObserver(() => {
+        if (el.querySelector('.MuiTouchRipple-ripple')) w.__rowRippled = true;
+      }).observe(el, { childList: true, subtree: true });
+    });
+    const box = (await row.boundingBox())!;
+    await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
     await player().getByTestId('player-layout').waitFor();
+    expect(
+      await page.evaluate(() => (window as unknown as { __rowRippled: boolean }).__rowRippled),
+    ).toBe(true);
     // The chosen item shows at once, before the audio service has started.
     expect(await title()).toBe(titleOf(3));
     await expect.poll(timeAdvances, { timeout: 8000 }).toBe(true);

@@ -4,6 +4,7 @@
 import { List, ListItem, ListItemButton, Typography } from '@mui/material';
 import { memo, startTransition, useEffect, useMemo, useRef, useState, type RefObject } from 'react';
 import type { MediaItem } from '../../../platform/audio/mediaItem';
+import { useDeferredRipple } from '../../../shell/common/deferredRipple';
 import { usePlayerColors } from './playerColors';
 
 /** About a row: one line of body text (24) with the button's 8 above and below. */
@@ -43,6 +44,7 @@ const TrackRow = memo(function TrackRow({
   selected: boolean;
   onTap: (index: number) => void;
 }) {
+  const { buttonProps, ripple } = useDeferredRipple();
   return (
     // A list's children are its items; the tappable row sits inside each.
     <ListItem disablePadding>
@@ -51,10 +53,12 @@ const TrackRow = memo(function TrackRow({
         aria-current={selected ? 'true' : undefined}
         data-track-index={index}
         onClick={() => onTap(index)}
+        {...buttonProps}
       >
         <Typography variant="body1" noWrap>
           {trackRowText(item)}
         </Typography>
+        {ripple}
       </ListItemButton>
     </ListItem>
   );
