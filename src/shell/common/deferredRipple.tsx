@@ -86,14 +86,17 @@ export function rippleHandlers(
 }
 
 /**
- * A ripple for a button of a list, mounted with the button: the press only starts it, in
- * the frame after the press.
+ * A ripple mounted with its button: the press only starts it, in the frame after the
+ * press. `center` starts it from the middle, as an icon button's does.
  */
-export function useDeferredRipple(): { buttonProps: RippleButtonProps; ripple: ReactNode } {
+export function useDeferredRipple({ center = false }: { center?: boolean } = {}): {
+  buttonProps: RippleButtonProps;
+  ripple: ReactNode;
+} {
   const ref = useRef<TouchRippleActions>(null);
   const buttonProps = useMemo(
     () => ({ disableRipple: true, disableTouchRipple: true, ...rippleHandlers(ref) }),
     [],
   );
-  return { buttonProps, ripple: <TouchRipple ref={ref} /> };
+  return { buttonProps, ripple: <TouchRipple ref={ref} center={center} /> };
 }

@@ -4,6 +4,7 @@ import { IconButton } from '@mui/material';
 import type { AnimationController } from '../../../platform/animation/animationController';
 import { useAnimationStatus } from '../../../platform/animation/react';
 import { AppIcon, materialIcon } from '../../../shell/common/AppIcon';
+import { useDeferredRipple } from '../../../shell/common/deferredRipple';
 import { yieldToMain } from '../../../platform/lazy/yieldToMain';
 import { usePlayerColors } from './playerColors';
 
@@ -18,6 +19,7 @@ export function PlaylistToggleButton({
   useAnimationStatus(animation, (s) => s === 'forward' || s === 'dismissed');
   const colors = usePlayerColors();
   const highlighted = !animation.isDismissed;
+  const { buttonProps, ripple } = useDeferredRipple({ center: true });
   // Plain boxes around the button: it redraws in the tap that opens the list.
   return (
     <div
@@ -35,6 +37,7 @@ export function PlaylistToggleButton({
         aria-label="Playlist"
         aria-pressed={highlighted}
         onClick={() => (animation.isCompleted ? animation.reverse() : openAfterTap(animation))}
+        {...buttonProps}
       >
         <div
           data-testid="playlist-toggle-square"
@@ -54,6 +57,7 @@ export function PlaylistToggleButton({
             }}
           />
         </div>
+        {ripple}
       </IconButton>
     </div>
   );
