@@ -8,7 +8,7 @@ import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { loadTracks } from '../scripts/settings.ts';
 import { PUBLIC_DIR, planTracks, TRACKS_WITHOUT_PICTURE } from '../scripts/assets/plan.ts';
-import { recordPlayingMedia, waitForPrecache } from './support/app';
+import { recordPlayingMedia, waitForPrecache, watchForRipple } from './support/app';
 import { launchBrowser, newPhoneContext, screenshot } from './support/browser';
 import { serveBuild, type Served } from './support/servers';
 import e2eSettings from './support/settings';
@@ -168,19 +168,11 @@ describe('audio player page', () => {
 
   it('plays track 3 when its row is tapped, the row rippling, in the player layout', async () => {
     const row = player().getByTestId('track-list-view').locator('[data-track-index]').nth(2);
-    await row.evaluate((el) => {
-      const w = window as unknown as { __rowRippled: boolean };
-      w.__rowRippled = false;
-      new MutationObserver(() => {
-        if (el.querySelector('.MuiTouchRipple-ripple')) w.__rowRippled = true;
-      }).observe(el, { childList: true, subtree: true });
-    });
+    const rippled = await watchForRipple(row);
     const box = (await row.boundingBox())!;
     await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
     await player().getByTestId('player-layout').waitFor();
-    expect(
-      await page.evaluate(() => (window as unknown as { __rowRippled: boolean }).__rowRippled),
-    ).toBe(true);
+    expect(await rippled()).toBe(true);
     // The chosen item shows at once, before the audio service has started.
     expect(await title()).toBe(titleOf(3));
     await expect.poll(timeAdvances, { timeout: 8000 }).toBe(true);

@@ -1,7 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
 import { newPhoneContext, screenshot } from './support/browser';
-import { browserAndBuild, drawnPictures, openOnDashboard, recordWindowOpen } from './support/app';
+import {
+  browserAndBuild,
+  drawnPictures,
+  openOnDashboard,
+  recordWindowOpen,
+  watchForRipple,
+} from './support/app';
 import e2eSettings from './support/settings';
 import { IMAGES } from '../scripts/assets/plan.ts';
 
@@ -239,13 +245,7 @@ describe('dashboard', () => {
     await expect
       .poll(() => card.locator('.MuiTouchRipple-root').count(), { timeout: 15000 })
       .toBe(1);
-    await card.evaluate((el) => {
-      const w = window as unknown as { __rippled: boolean };
-      w.__rippled = false;
-      new MutationObserver(() => {
-        if (el.querySelector('.MuiTouchRipple-ripple')) w.__rippled = true;
-      }).observe(el, { childList: true, subtree: true });
-    });
+    const rippled = await watchForRipple(card);
     const box = (await card.boundingBox())!;
     const at = { x: box.x + 30, y: box.y + 40, button: 'left' as const, clickCount: 1 };
     // The page is kept busy while both reach it, so both are handled before its next frame.
@@ -263,9 +263,7 @@ describe('dashboard', () => {
       .poll(() => page.evaluate(() => (window as unknown as Recorded).__opened.length))
       .toBe(1);
     expect(await card.evaluate((el) => el === document.activeElement)).toBe(true);
-    await expect
-      .poll(() => page.evaluate(() => (window as unknown as { __rippled: boolean }).__rippled))
-      .toBe(true);
+    await expect.poll(rippled).toBe(true);
     await expect.poll(() => card.locator('.MuiTouchRipple-ripple').count()).toBe(0);
     expect(await stack(page)).toEqual([START]);
     expect(errors).toEqual([]);

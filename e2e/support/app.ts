@@ -93,6 +93,23 @@ export async function openOnDashboard(
 }
 
 /** The address of every picture drawn in `root` or below it, as the browser resolved it. */
+/**
+ * Watches `target` for a ripple: the answer is true once one has shown inside it, however
+ * briefly, from the call on.
+ */
+export async function watchForRipple(target: Locator): Promise<() => Promise<boolean>> {
+  const key = `__rippled${Math.random().toString(36).slice(2)}`;
+  await target.evaluate((el, flag) => {
+    const w = window as unknown as Record<string, boolean>;
+    w[flag] = false;
+    new MutationObserver(() => {
+      if (el.querySelector('.MuiTouchRipple-ripple')) w[flag] = true;
+    }).observe(el, { childList: true, subtree: true });
+  }, key);
+  const page = target.page();
+  return () => page.evaluate((flag) => (window as unknown as Record<string, boolean>)[flag], key);
+}
+
 export const drawnPictures = (root: Locator) =>
   root.evaluate((el) =>
     [el, ...el.querySelectorAll('*')]
