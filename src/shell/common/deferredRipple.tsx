@@ -48,13 +48,9 @@ export type RippleButtonProps = Partial<RippleHandlers> & {
 /**
  * Handlers that drive `ripple`. A press starts it in the next frame, before that frame is
  * drawn; whatever comes before then (the release of a quick tap) waits, so the ripple's
- * events keep their order. `beforeStart` runs in that frame first (it may mount the
- * ripple).
+ * events keep their order.
  */
-export function rippleHandlers(
-  ripple: RefObject<TouchRippleActions | null>,
-  beforeStart?: () => void,
-): RippleHandlers {
+export function rippleHandlers(ripple: RefObject<TouchRippleActions | null>): RippleHandlers {
   let waiting: (() => void)[] | null = null;
   const run = (action: RippleAction, event: SyntheticEvent) =>
     action === 'start'
@@ -74,7 +70,6 @@ export function rippleHandlers(
         waiting = queue;
         requestAnimationFrame(() => {
           waiting = null;
-          beforeStart?.();
           for (const step of queue) step();
         });
       } else {
