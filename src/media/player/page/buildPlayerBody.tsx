@@ -44,23 +44,22 @@ export function buildPlayerBody(
   animation: AnimationController,
   page: AudioPlayerPageConfig,
 ): ReactNode {
-  switch (state.tracksStatus) {
-    case TracksStatus.tracksLoaded:
-      return state.isActive ? (
-        <PlayerLayout state={state} animation={animation} page={page} />
-      ) : (
+  switch (playerBodyKind(state)) {
+    case 'layout':
+      return <PlayerLayout state={state} animation={animation} page={page} />;
+    case 'list':
+      return (
         <Box data-testid="track-list-view" sx={{ height: '100%' }}>
           <TrackListView tracks={state.tracks} route={page.route} />
         </Box>
       );
-    case TracksStatus.tracksError:
-    case TracksStatus.tracksEmpty:
+    case 'error':
       return (
         <Box sx={{ ...centred, height: '100%' }}>
           <RetryingErrorView state={state} page={page} />
         </Box>
       );
-    default:
+    case 'progress':
       return (
         <Box sx={{ ...centred, height: '100%' }}>
           <CircularProgress aria-label="Loading" />
