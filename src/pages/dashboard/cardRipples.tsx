@@ -8,7 +8,6 @@ import {
   createContext,
   useContext,
   useEffect,
-  useMemo,
   useRef,
   useState,
   type CSSProperties,
@@ -16,8 +15,8 @@ import {
 } from 'react';
 import { whenQuietAndIdle } from '../../platform/lazy/lazyComponent';
 import {
-  rippleHandlers,
   TouchRipple,
+  useDeferredRipple,
   type RippleButtonProps,
 } from '../../shell/common/deferredRipple';
 
@@ -62,6 +61,8 @@ export function CardRipples({ children }: { children: ReactNode }) {
   );
 }
 
+const BUTTONS_OWN_RIPPLE = { buttonProps: {}, ripple: null };
+
 /**
  * What a card's `ButtonBase` is given: until the ripples are mounted nothing (the button's
  * own ripple), then the button's ripple off and the card's mounted one driven by the same
@@ -69,15 +70,6 @@ export function CardRipples({ children }: { children: ReactNode }) {
  */
 export function useCardRipple(): { buttonProps: RippleButtonProps; ripple: ReactNode } {
   const mounted = useContext(RipplesMounted);
-  const ref = useRef<TouchRippleActions>(null);
-  return useMemo(
-    () =>
-      mounted
-        ? {
-            buttonProps: { disableRipple: true, disableTouchRipple: true, ...rippleHandlers(ref) },
-            ripple: <TouchRipple ref={ref} />,
-          }
-        : { buttonProps: {}, ripple: null },
-    [mounted],
-  );
+  const ripple = useDeferredRipple();
+  return mounted ? ripple : BUTTONS_OWN_RIPPLE;
 }

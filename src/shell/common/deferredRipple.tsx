@@ -37,7 +37,7 @@ const RIPPLE_EVENTS = {
   onBlur: 'stop',
 } as const satisfies Record<string, RippleAction>;
 
-export type RippleHandlers = Record<keyof typeof RIPPLE_EVENTS, (event: SyntheticEvent) => void>;
+type RippleHandlers = Record<keyof typeof RIPPLE_EVENTS, (event: SyntheticEvent) => void>;
 
 /** What a `ButtonBase` is given so that these handlers, not its own, draw its ripple. */
 export type RippleButtonProps = Partial<RippleHandlers> & {
@@ -50,7 +50,7 @@ export type RippleButtonProps = Partial<RippleHandlers> & {
  * drawn; whatever comes before then (the release of a quick tap) waits, so the ripple's
  * events keep their order.
  */
-export function rippleHandlers(ripple: RefObject<TouchRippleActions | null>): RippleHandlers {
+function rippleHandlers(ripple: RefObject<TouchRippleActions | null>): RippleHandlers {
   let waiting: (() => void)[] | null = null;
   const run = (action: RippleAction, event: SyntheticEvent) =>
     action === 'start'
