@@ -27,4 +27,34 @@ describe('offline', () => {
     expect(played.duration).toBeGreaterThan(0.5);
     await context.close();
   });
+
+  it('has the browser answer the content-hashed files from the precache, without the worker', async () => {
+    const context = await newPhoneContext(app.browser);
+    const page = await context.newPage();
+    await page.goto(app.served.url + '/');
+    await waitForPrecache(page, ['/index.html', '/assets/error_page.html']);
+    await context.setOffline(true);
+    await page.goto(app.served.url + '/');
+    await page.locator(`[data-route="${START}"]`).waitFor();
+    const answered = await page.evaluate(() =>
+      performance
+        .getEntriesByType('resource')
+        .filter((e) => /\/assets\/[^/]+-[\w-]{8}\.\w+$/.test(e.name))
+        .map((e) => e as PerformanceResourceTiming & { workerMatchedSourceType?: string })
+        .map(
+          (e) =>
+            `${new URL(e.name).pathname.replace(/-[\w-]{8}\./, '.')} ${e.workerMatchedSourceType}`,
+        ),
+    );
+    // The shell's scripts, its fonts and the first screen's pictures.
+    expect(answered.filter((a) => a.endsWith('.js cache')).length).toBeGreaterThan(3);
+    expect(answered.filter((a) => a.endsWith('.avif cache')).length).toBeGreaterThan(3);
+    expect(answered.filter((a) => !a.endsWith(' cache'))).toEqual([]);
+    // Unhashed files there (the web views' error pages) go through the worker's precache.
+    const errorPage = await page.evaluate(() =>
+      fetch('/assets/error_page.html').then((r) => `${r.status} ${r.headers.get('content-type')}`),
+    );
+    expect(errorPage).toMatch(/^200 text\/html/);
+    await context.close();
+  });
 });

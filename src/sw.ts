@@ -9,10 +9,18 @@ import {
 } from 'workbox-precaching';
 import { createPartialResponse } from 'workbox-range-requests';
 import { NavigationRoute, registerRoute } from 'workbox-routing';
+import { cacheNames } from 'workbox-core';
 
 declare const self: ServiceWorkerGlobalScope & {
   __WB_MANIFEST: { url: string; revision: string | null }[];
 };
+
+/** A rule of the browser's own router (static routing), where the browser has one. */
+interface RouterRule {
+  condition: { urlPattern: string };
+  source: 'fetch-event' | { cacheName: string };
+}
+type RoutingInstallEvent = ExtendableEvent & { addRoutes?(rules: RouterRule[]): Promise<void> };
 
 // The audio element asks for byte ranges while the precache holds whole files: answer
 // the range from the cached file (registered before the precache route, which would
@@ -35,5 +43,20 @@ registerRoute(
   new NavigationRoute(createHandlerBoundToURL('/index.html'), { denylist: [/\.[a-z0-9]+$/i] }),
 );
 
-self.addEventListener('install', () => void self.skipWaiting());
+self.addEventListener('install', (event: RoutingInstallEvent) => {
+  void self.skipWaiting();
+  // Content-hashed files never change under their name, and the precache keeps them under
+  // it: the browser answers them from there itself, without starting this worker. The
+  // unhashed files there (the error pages) are kept under revisioned keys, so they still
+  // come through it. A browser without the router, or that refuses the rules, asks the
+  // worker for everything.
+  event.waitUntil(
+    event
+      .addRoutes?.([
+        { condition: { urlPattern: '/assets/*.html' }, source: 'fetch-event' },
+        { condition: { urlPattern: '/assets/*' }, source: { cacheName: cacheNames.precache } },
+      ])
+      .catch(() => {}) ?? Promise.resolve(),
+  );
+});
 self.addEventListener('activate', (event) => event.waitUntil(self.clients.claim()));
