@@ -28,7 +28,7 @@ describe('offline', () => {
     await context.close();
   });
 
-  it('has the browser answer the content-hashed files from the precache, without the worker', async () => {
+  it('has the browser answer a start and the content-hashed files from its caches, without the worker', async () => {
     const context = await newPhoneContext(app.browser);
     const page = await context.newPage();
     await page.goto(app.served.url + '/');
@@ -36,6 +36,15 @@ describe('offline', () => {
     await context.setOffline(true);
     await page.goto(app.served.url + '/');
     await page.locator(`[data-route="${START}"]`).waitFor();
+    const start = await page.evaluate(
+      () =>
+        (
+          performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming & {
+            workerMatchedSourceType?: string;
+          }
+        ).workerMatchedSourceType,
+    );
+    expect(start).toBe('cache');
     const answered = await page.evaluate(() =>
       performance
         .getEntriesByType('resource')

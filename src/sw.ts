@@ -17,7 +17,7 @@ declare const self: ServiceWorkerGlobalScope & {
 
 /** A rule of the browser's own router (static routing), where the browser has one. */
 interface RouterRule {
-  condition: { urlPattern: string };
+  condition: { urlPattern: string; requestMode?: RequestMode };
   source: 'fetch-event' | { cacheName: string };
 }
 type RoutingInstallEvent = ExtendableEvent & { addRoutes?(rules: RouterRule[]): Promise<void> };
@@ -34,7 +34,8 @@ registerRoute(
   },
 );
 
-precacheAndRoute(self.__WB_MANIFEST);
+const manifest = self.__WB_MANIFEST;
+precacheAndRoute(manifest);
 cleanupOutdatedCaches();
 
 // App routes (paths without a file extension) get the app shell. Pages the web views
@@ -43,20 +44,59 @@ registerRoute(
   new NavigationRoute(createHandlerBoundToURL('/index.html'), { denylist: [/\.[a-z0-9]+$/i] }),
 );
 
+// The start address's own copy of this build's shell, for the browser's router. It is
+// named by the shell's revision, so a start never gets another build's shell.
+const SHELL_PREFIX = 'app-shell-';
+const shellEntry = manifest.find((e) => typeof e !== 'string' && e.url === 'index.html');
+const shellRevision = typeof shellEntry === 'object' ? shellEntry.revision : null;
+const SHELL_CACHE = shellRevision ? SHELL_PREFIX + shellRevision : null;
+
+async function copyShell(cacheName: string): Promise<void> {
+  const response = await fetch('/index.html', { cache: 'reload' });
+  if (!response.ok) throw new Error(`the shell answered ${response.status}`);
+  await (await caches.open(cacheName)).put('/', response);
+}
+
 self.addEventListener('install', (event: RoutingInstallEvent) => {
   void self.skipWaiting();
-  // Content-hashed files never change under their name, and the precache keeps them under
-  // it: the browser answers them from there itself, without starting this worker. The
-  // unhashed files there (the error pages) are kept under revisioned keys, so they still
-  // come through it. A browser without the router, or that refuses the rules, asks the
-  // worker for everything.
+  // The browser answers these itself, without starting this worker:
+  // - a start at the app's address, from the shell's copy;
+  // - content-hashed files, which never change under their name and which the precache
+  //   keeps under it.
+  // The unhashed files under assets/ (the error pages) are kept under revisioned keys, so
+  // they come through the worker. What the router finds no copy of, it fetches from the
+  // network: the shell's copy is made here, so this worker installs with it or not at
+  // all. A browser without the router, or that refuses the rules, asks the worker for
+  // everything.
+  const addRoutes = event.addRoutes?.bind(event);
+  if (!addRoutes) return;
   event.waitUntil(
-    event
-      .addRoutes?.([
+    (async () => {
+      const rules: RouterRule[] = [
         { condition: { urlPattern: '/assets/*.html' }, source: 'fetch-event' },
         { condition: { urlPattern: '/assets/*' }, source: { cacheName: cacheNames.precache } },
-      ])
-      .catch(() => {}) ?? Promise.resolve(),
+      ];
+      if (SHELL_CACHE) {
+        await copyShell(SHELL_CACHE);
+        rules.unshift({
+          condition: { urlPattern: '/', requestMode: 'navigate' },
+          source: { cacheName: SHELL_CACHE },
+        });
+      }
+      await addRoutes(rules).catch(() => {});
+    })(),
   );
 });
-self.addEventListener('activate', (event) => event.waitUntil(self.clients.claim()));
+
+self.addEventListener('activate', (event) =>
+  event.waitUntil(
+    (async () => {
+      // Earlier builds' shell copies; a copy left behind is only space.
+      const stale = (await caches.keys()).filter(
+        (name) => name.startsWith(SHELL_PREFIX) && name !== SHELL_CACHE,
+      );
+      await Promise.all(stale.map((name) => caches.delete(name))).catch(() => {});
+      await self.clients.claim();
+    })(),
+  ),
+);
