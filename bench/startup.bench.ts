@@ -53,7 +53,25 @@ async function appCards(page: Page): Promise<ReferenceCard[]> {
 
 const settle = (page: Page, ms: number) => page.waitForTimeout(ms);
 
-/** First visit in a fresh profile, then (app: once the service worker is active) a repeat. */
+/** Stops the service workers of the page's profile, as a phone does with idle ones. */
+async function stopWorkers(page: Page): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  type Versions = { versions: { runningStatus: string }[] };
+  const stopped = new Promise<void>((resolve) =>
+    cdp.on('ServiceWorker.workerVersionUpdated', ({ versions }: Versions) => {
+      if (versions.every((v) => v.runningStatus === 'stopped')) resolve();
+    }),
+  );
+  await cdp.send('ServiceWorker.enable');
+  await cdp.send('ServiceWorker.stopAllWorkers');
+  await Promise.race([stopped, settle(page, 2000)]);
+  await cdp.detach();
+}
+
+/**
+ * First visit in a fresh profile, then (app: once the service worker is active) a repeat,
+ * and for the app a third with its worker stopped.
+ */
 async function coldAndRepeat(
   browser: Browser,
   target: Target,
@@ -88,7 +106,16 @@ async function coldAndRepeat(
     await first.page.close();
     const again = await visit(context, target, rate);
     push(figures, `${target.name} repeat ${rate}x`, again.cardsShown);
-    await again.page.close();
+    if (target.name === 'app') {
+      // A phone stops an idle worker: the next start usually finds it stopped.
+      await stopWorkers(again.page);
+      await again.page.close();
+      const later = await visit(context, target, rate);
+      push(figures, `app repeat, worker stopped ${rate}x`, later.cardsShown);
+      await later.page.close();
+    } else {
+      await again.page.close();
+    }
   } finally {
     await context.close();
   }
@@ -383,6 +410,17 @@ export default async function startupBench(): Promise<void> {
         ms(r),
         ratio(a, r),
         `<= first visit (${ms(cold)}): ${mark(a <= cold)}`,
+      ]);
+    }
+    for (const rate of [1, 4]) {
+      const a = m(`app repeat, worker stopped ${rate}x`);
+      const cold = m(`app cold ${rate}x`);
+      rows.push([
+        `repeat visit, the worker stopped, ${rate}x`,
+        ms(a),
+        '-',
+        '-',
+        `reported (first visit ${ms(cold)})`,
       ]);
     }
     {
