@@ -92,7 +92,6 @@ export async function openOnDashboard(
   return { page, errors };
 }
 
-/** The address of every picture drawn in `root` or below it, as the browser resolved it. */
 /**
  * Watches `target` for a ripple: the answer is true once one has shown inside it, however
  * briefly, from the call on.
@@ -110,6 +109,7 @@ export async function watchForRipple(target: Locator): Promise<() => Promise<boo
   return () => page.evaluate((flag) => (window as unknown as Record<string, boolean>)[flag], key);
 }
 
+/** The address of every picture drawn in `root` or below it, as the browser resolved it. */
 export const drawnPictures = (root: Locator) =>
   root.evaluate((el) =>
     [el, ...el.querySelectorAll('*')]
