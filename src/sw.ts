@@ -51,6 +51,14 @@ const shellEntry = manifest.find((e) => typeof e !== 'string' && e.url === 'inde
 const shellRevision = typeof shellEntry === 'object' ? shellEntry.revision : null;
 const SHELL_CACHE = shellRevision ? SHELL_PREFIX + shellRevision : null;
 
+/** Files under assets/ with a revision in the manifest, as router patterns. */
+const revisionedAssets = manifest.flatMap((e) =>
+  typeof e !== 'string' && e.revision && e.url.startsWith('assets/')
+    ? // A pattern's special characters stand for themselves in a file name.
+      ['/' + e.url.replace(/[:*?+(){}\\]/g, '\\$&')]
+    : [],
+);
+
 async function copyShell(cacheName: string): Promise<void> {
   const response = await fetch('/index.html', { cache: 'reload' });
   if (!response.ok) throw new Error(`the shell answered ${response.status}`);
@@ -63,17 +71,20 @@ self.addEventListener('install', (event: RoutingInstallEvent) => {
   // - a start at the app's address, from the shell's copy;
   // - content-hashed files, which never change under their name and which the precache
   //   keeps under it.
-  // The unhashed files under assets/ (the error pages) are kept under revisioned keys, so
-  // they come through the worker. What the router finds no copy of, it fetches from the
-  // network: the shell's copy is made here, so this worker installs with it or not at
-  // all. A browser without the router, or that refuses the rules, asks the worker for
-  // everything.
+  // The files under assets/ that the precache keeps under a revisioned key (the unhashed
+  // ones: the error pages) come through the worker. What the router finds no copy of, it
+  // fetches from the network: the shell's copy is made here, so this worker installs with
+  // it or not at all. A browser without the router, or that refuses the rules, asks the
+  // worker for everything.
   const addRoutes = event.addRoutes?.bind(event);
   if (!addRoutes) return;
   event.waitUntil(
     (async () => {
       const rules: RouterRule[] = [
-        { condition: { urlPattern: '/assets/*.html' }, source: 'fetch-event' },
+        ...revisionedAssets.map((url): RouterRule => ({
+          condition: { urlPattern: url },
+          source: 'fetch-event',
+        })),
         { condition: { urlPattern: '/assets/*' }, source: { cacheName: cacheNames.precache } },
       ];
       if (SHELL_CACHE) {
