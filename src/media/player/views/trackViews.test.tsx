@@ -46,8 +46,14 @@ describe('TrackList overlay', () => {
   it('grows from the middle as the animation runs, hidden at rest', () => {
     const { frames, overlay, panel } = setup({ tracks: tracks(3) });
     expect(panel).toHaveStyle({ visibility: 'hidden' });
+    expect(panel).toHaveAttribute('aria-hidden', 'true');
     overlay.forward();
-    act(() => frames.advance(100));
+    // The run's first frame shows the rows under a closed clip; the next one opens it.
+    act(() => frames.advance(16));
+    expect(panel).toHaveStyle({ visibility: 'visible' });
+    expect(panel).not.toHaveAttribute('aria-hidden');
+    expect(panel.style.clipPath).toBe('inset(50% 0 50% 0)');
+    act(() => frames.advance(84));
     const half = Number(panel.dataset.shown);
     // Fast out, slow in: past the middle of the way at half the time.
     expect(half).toBeGreaterThan(0.6);
@@ -63,7 +69,8 @@ describe('TrackList overlay', () => {
   it('keeps its clip with the animation through a redraw of its rows, and hides again once closed', () => {
     const { frames, overlay, cubit, panel } = setup({ tracks: tracks(3), selectedIndex: 0 });
     overlay.forward();
-    act(() => frames.advance(60));
+    act(() => frames.advance(16));
+    act(() => frames.advance(44));
     const clip = panel.style.clipPath;
     expect(clip).not.toBe('inset(50% 0 50% 0)');
     act(() => cubit.push({ selectedIndex: 2 }));
@@ -76,6 +83,14 @@ describe('TrackList overlay', () => {
     expect(panel.dataset.shown).toBe('0.000');
     expect(panel).toHaveStyle({ visibility: 'hidden' });
     expect(panel).toHaveAttribute('aria-hidden', 'true');
+  });
+
+  it('shows whole at once on a jump to open, with no run to open its clip later', () => {
+    const { frames, overlay, panel } = setup({ tracks: tracks(3) });
+    act(() => void (overlay.value = 1));
+    expect(frames.pending).toBe(0);
+    expect(panel).toHaveStyle({ visibility: 'visible' });
+    expect(panel.style.clipPath).toBe('inset(0% 0 0% 0)');
   });
 
   it('opens scrolled down by 56', () => {
