@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Page, Route } from 'playwright-core';
 import { newPhoneContext } from './support/browser';
-import { browserAndBuild, drawnPictures, running } from './support/app';
+import { browserAndBuild, drawnPictures, running, waitForPrecache } from './support/app';
 
 const START = '/dashboard_1655134568_6c2180858b';
 const AUDIO_PLAYER = '/audioplayer_1655144136_549bc824f2';
@@ -10,6 +10,20 @@ const SCRIPTS = /\/assets\/[^/]+\.js$/;
 
 // The tests' settings: no interstitial fills, so a card opens its page at once.
 const app = browserAndBuild('dist-e2e');
+
+/** What the page's first drawn frame showed, and how many frames showed the splash. */
+const RECORD_FRAMES = `(() => {
+  window.__frames = { first: null, splash: 0 };
+  const frame = () => {
+    const root = document.getElementById('root');
+    const placed = !!root && root.hasAttribute('data-first-screen');
+    const splash = !placed && !!root && !!root.querySelector('.splash');
+    window.__frames.first ??= placed ? 'first screen' : splash ? 'splash' : 'nothing';
+    if (splash) window.__frames.splash++;
+    if (!placed) requestAnimationFrame(frame);
+  };
+  requestAnimationFrame(frame);
+})()`;
 
 /** Whether every picture the cards draw has loaded, read from the pictures themselves. */
 async function picturesLoaded(page: Page): Promise<boolean> {
@@ -110,6 +124,32 @@ describe('the first screen', () => {
     await page.locator(running('[data-testid=dashboard-scroll]')).waitFor();
     expect(await scroller.evaluate((el) => el.scrollTop)).toBe(300);
     expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('draws a start from the worker’s copy of the shell with the first screen in its first frame, on a slow phone', async () => {
+    const context = await newPhoneContext(app.browser);
+    await context.addInitScript(RECORD_FRAMES);
+    const installing = await context.newPage();
+    await installing.goto(app.served.url + '/');
+    await waitForPrecache(installing, ['/']);
+    // The shell as the network serves it draws its splash while the rest arrives.
+    expect(await installing.locator('link[rel=expect]').count()).toBe(0);
+    await installing.close();
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 6 });
+    await page.goto(app.served.url + '/');
+    await page.locator(running(CARDS)).first().waitFor();
+    const start = await page.evaluate(() => ({
+      source: (
+        performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming & {
+          workerMatchedSourceType?: string;
+        }
+      ).workerMatchedSourceType,
+      frames: (window as unknown as { __frames: unknown }).__frames,
+    }));
+    expect(start).toEqual({ source: 'cache', frames: { first: 'first screen', splash: 0 } });
     await context.close();
   });
 });

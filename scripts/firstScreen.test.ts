@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { firstScreenScript, withFirstScreen } from './firstScreen';
 import { handOverFirstScreen } from '../src/app/firstScreen';
+import { shellHoldingFirstFrame } from '../src/app/firstScreenMarks';
 import { isRightToLeft, localeName, supportedLocalesFor } from '../src/app/locales';
 
 const SPLASH = '<div id="root"><div class="splash"><div class="splash-bar">App</div></div></div>';
@@ -87,12 +88,24 @@ describe('the built first screen', () => {
       '<div id="root">',
       'first-screen-ltr',
       'first-screen-rtl',
-      '<script>',
+      '<script id=',
       'id="after"',
     ];
     const at = order.map((s) => built.indexOf(s));
     expect(at.every((i) => i >= 0)).toBe(true);
     expect(at).toEqual([...at].sort((a, b) => a - b));
+  });
+
+  it('has the worker’s copy hold its first frame until the script that places the screen; a shell without one stays as it is', () => {
+    const built = withFirstScreen(DOCUMENT, { ltr: screen('ltr'), rtl: screen('rtl') });
+    const held = new DOMParser().parseFromString(shellHoldingFirstFrame(built), 'text/html');
+    const hold = held.head.querySelectorAll('link[rel=expect]');
+    expect(hold).toHaveLength(1);
+    expect(hold[0].getAttribute('blocking')).toBe('render');
+    const until = held.querySelector(hold[0].getAttribute('href')!);
+    expect(until?.tagName).toBe('SCRIPT');
+    expect(until?.textContent).toBe(firstScreenScript());
+    expect(shellHoldingFirstFrame(DOCUMENT)).toBe(DOCUMENT);
   });
 
   it('takes the title the app gives the document', () => {

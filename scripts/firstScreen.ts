@@ -14,6 +14,7 @@ import { findChromium } from './chromium.ts';
 import { escapeHtml } from './html.ts';
 import {
   FIRST_SCREEN_ATTRIBUTE,
+  FIRST_SCREEN_SCRIPT_ID,
   FIRST_SCREEN_STYLE_ID,
   FIRST_SCREEN_SCROLL,
   FIRST_SCREEN_TAP,
@@ -192,7 +193,7 @@ export function withFirstScreen(html: string, screens: { ltr: Capture; rtl: Capt
     html.slice(0, end) +
     template('ltr') +
     template('rtl') +
-    `<script>${firstScreenScript()}</script>` +
+    `<script id="${FIRST_SCREEN_SCRIPT_ID}">${firstScreenScript()}</script>` +
     html.slice(end)
   ).replace(/<title>[^<]*<\/title>/, () => `<title>${escapeHtml(screens.ltr.title)}</title>`);
 }

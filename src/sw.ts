@@ -10,6 +10,7 @@ import {
 import { createPartialResponse } from 'workbox-range-requests';
 import { NavigationRoute, registerRoute } from 'workbox-routing';
 import { cacheNames } from 'workbox-core';
+import { shellHoldingFirstFrame } from './app/firstScreenMarks';
 
 declare const self: ServiceWorkerGlobalScope & {
   __WB_MANIFEST: { url: string; revision: string | null }[];
@@ -59,10 +60,19 @@ const revisionedAssets = manifest.flatMap((e) =>
     : [],
 );
 
+/** The start's copy of the shell, holding its first frame for the first screen. */
 async function copyShell(cacheName: string): Promise<void> {
   const response = await fetch('/index.html', { cache: 'reload' });
   if (!response.ok) throw new Error(`the shell answered ${response.status}`);
-  await (await caches.open(cacheName)).put('/', response);
+  const html = shellHoldingFirstFrame(await response.text());
+  // The length and the coding were those of the bytes sent, not of this text.
+  const headers = new Headers(response.headers);
+  headers.delete('content-length');
+  headers.delete('content-encoding');
+  const { status, statusText } = response;
+  await (
+    await caches.open(cacheName)
+  ).put('/', new Response(html, { status, statusText, headers }));
 }
 
 self.addEventListener('install', (event: RoutingInstallEvent) => {
