@@ -1,7 +1,8 @@
 // The names the built document's first screen and the app agree on. The build draws the
 // start page into index.html (scripts/firstScreen.ts); the app's first commit replaces
 // it, carries out a tap it received in the meantime and keeps its scroll position
-// (handOverFirstScreen).
+// (handOverFirstScreen); the service worker's copy of the shell holds its first frame
+// until the first screen is in place (shellHoldingFirstFrame).
 
 /** On the root element while it holds the built first screen. */
 export const FIRST_SCREEN_ATTRIBUTE = 'data-first-screen';
