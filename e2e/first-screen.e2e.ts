@@ -11,9 +11,17 @@ const SCRIPTS = /\/assets\/[^/]+\.js$/;
 // The tests' settings: no interstitial fills, so a card opens its page at once.
 const app = browserAndBuild('dist-e2e');
 
-/** What the page's first drawn frame showed, and how many frames showed the splash. */
+/**
+ * What the page's first drawn frame showed, how many frames showed the splash, and when
+ * the first screen was placed.
+ */
 const RECORD_FRAMES = `(() => {
   window.__frames = { first: null, splash: 0 };
+  new MutationObserver((_, observer) => {
+    if (!document.getElementById('root')?.hasAttribute('data-first-screen')) return;
+    window.__placedAt = performance.now();
+    observer.disconnect();
+  }).observe(document, { subtree: true, childList: true, attributes: true });
   const frame = () => {
     const root = document.getElementById('root');
     const placed = !!root && root.hasAttribute('data-first-screen');
@@ -127,7 +135,7 @@ describe('the first screen', () => {
     await context.close();
   });
 
-  it('draws a start from the worker’s copy of the shell with the first screen in its first frame, on a slow phone', async () => {
+  it('draws a start from the worker’s copy of the shell with the first screen and its pictures in its first frame, on a slow phone', async () => {
     const context = await newPhoneContext(app.browser);
     await context.addInitScript(RECORD_FRAMES);
     const installing = await context.newPage();
@@ -150,6 +158,17 @@ describe('the first screen', () => {
       frames: (window as unknown as { __frames: unknown }).__frames,
     }));
     expect(start).toEqual({ source: 'cache', frames: { first: 'first screen', splash: 0 } });
+    // Every picture it draws was asked for before the first screen was in place.
+    const drawn = await drawnPictures(page.locator(`[data-route="${START}"]`));
+    const askedEarly = await page.evaluate(() => {
+      const placedAt = (window as unknown as { __placedAt: number }).__placedAt;
+      return performance
+        .getEntriesByType('resource')
+        .filter((e) => e.startTime < placedAt)
+        .map((e) => e.name);
+    });
+    expect(drawn.length).toBeGreaterThanOrEqual(7);
+    expect(drawn.filter((url) => !askedEarly.includes(url))).toEqual([]);
     await context.close();
   });
 });

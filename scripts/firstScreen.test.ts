@@ -1,13 +1,14 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { firstScreenScript, withFirstScreen } from './firstScreen';
 import { handOverFirstScreen } from '../src/app/firstScreen';
-import { shellHoldingFirstFrame } from '../src/app/firstScreenMarks';
+import { shellForCachedStart } from '../src/app/firstScreenMarks';
 import { isRightToLeft, localeName, supportedLocalesFor } from '../src/app/locales';
 
 const SPLASH = '<div id="root"><div class="splash"><div class="splash-bar">App</div></div></div>';
 const DOCUMENT = `<!doctype html><html><head><title>t</title></head><body>${SPLASH}</body></html>`;
 const screen = (dir: string) => ({
   title: 'Recitations <offline>',
+  pictures: dir === 'rtl' ? ['/assets/a.avif', '/assets/b.avif'] : ['/assets/a.avif'],
   css: `.tile{color:${dir === 'rtl' ? 'red' : 'blue'}}`,
   html: `<div data-screen="${dir}"><p>text</p><div><button type="button">open</button></div></div>`,
 });
@@ -96,16 +97,22 @@ describe('the built first screen', () => {
     expect(at).toEqual([...at].sort((a, b) => a - b));
   });
 
-  it('has the worker’s copy hold its first frame until the script that places the screen; a shell without one stays as it is', () => {
+  it('has the worker’s copy hold its first frame until the script has placed the screen and ask for every picture of both screens; a shell without one stays as it is', () => {
     const built = withFirstScreen(DOCUMENT, { ltr: screen('ltr'), rtl: screen('rtl') });
-    const held = new DOMParser().parseFromString(shellHoldingFirstFrame(built), 'text/html');
+    expect(new DOMParser().parseFromString(built, 'text/html').head.children).toHaveLength(1);
+    const held = new DOMParser().parseFromString(shellForCachedStart(built), 'text/html');
     const hold = held.head.querySelectorAll('link[rel=expect]');
     expect(hold).toHaveLength(1);
     expect(hold[0].getAttribute('blocking')).toBe('render');
+    // What the hold waits for comes right after the script that places the screen.
     const until = held.querySelector(hold[0].getAttribute('href')!);
-    expect(until?.tagName).toBe('SCRIPT');
-    expect(until?.textContent).toBe(firstScreenScript());
-    expect(shellHoldingFirstFrame(DOCUMENT)).toBe(DOCUMENT);
+    expect(until?.previousElementSibling?.textContent).toBe(firstScreenScript());
+    const preloads = [...held.head.querySelectorAll('link[rel=preload][as=image]')];
+    expect(preloads.map((l) => l.getAttribute('href'))).toEqual([
+      '/assets/a.avif',
+      '/assets/b.avif',
+    ]);
+    expect(shellForCachedStart(DOCUMENT)).toBe(DOCUMENT);
   });
 
   it('takes the title the app gives the document', () => {

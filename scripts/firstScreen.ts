@@ -14,6 +14,8 @@ import { findChromium } from './chromium.ts';
 import { escapeHtml } from './html.ts';
 import {
   FIRST_SCREEN_ATTRIBUTE,
+  FIRST_SCREEN_PICTURES,
+  FIRST_SCREEN_PLACED_ID,
   FIRST_SCREEN_SCRIPT_ID,
   FIRST_SCREEN_STYLE_ID,
   FIRST_SCREEN_SCROLL,
@@ -74,7 +76,13 @@ const CAPTURE = `(() => {
       for (const rule of sheet.cssRules) rules.push(rule.cssText);
     } catch (e) {}
   }
-  return { html: copy.innerHTML, css: rules.join(''), title: document.title };
+  const pictures = [];
+  for (const el of copy.querySelectorAll('[style*="background-image"]')) {
+    const m = /url\\("?([^")]+)"?\\)/.exec(el.style.backgroundImage);
+    const path = m && new URL(m[1], location.href).pathname;
+    if (path && !pictures.includes(path)) pictures.push(path);
+  }
+  return { html: copy.innerHTML, css: rules.join(''), title: document.title, pictures };
 })()`;
 
 interface Capture {
@@ -82,6 +90,8 @@ interface Capture {
   css: string;
   /** The document's title as the app sets it. */
   title: string;
+  /** The site paths of the pictures it draws. */
+  pictures: string[];
 }
 
 async function capture(browser: Browser, url: string, locale: string): Promise<Capture | null> {
@@ -187,13 +197,16 @@ export function withFirstScreen(html: string, screens: { ltr: Capture; rtl: Capt
   if (start < 0) throw new Error('index.html has no root');
   // The splash stays in the root for a browser that runs no script.
   const end = divEnd(html, start);
+  const pictures = [...new Set([...screens.ltr.pictures, ...screens.rtl.pictures])];
   const template = (dir: 'ltr' | 'rtl') =>
     `<template id="${FIRST_SCREEN_TEMPLATE_ID[dir]}"><style>${screens[dir].css.replace(/<\//g, '<\\/')}</style>${screens[dir].html}</template>`;
   return (
     html.slice(0, end) +
     template('ltr') +
     template('rtl') +
-    `<script id="${FIRST_SCREEN_SCRIPT_ID}">${firstScreenScript()}</script>` +
+    `<script id="${FIRST_SCREEN_SCRIPT_ID}" ${FIRST_SCREEN_PICTURES}="${escapeHtml(pictures.join(' '))}">${firstScreenScript()}</script>` +
+    // The parser reaches it once the script has put the screen in place.
+    `<template id="${FIRST_SCREEN_PLACED_ID}"></template>` +
     html.slice(end)
   ).replace(/<title>[^<]*<\/title>/, () => `<title>${escapeHtml(screens.ltr.title)}</title>`);
 }

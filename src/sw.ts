@@ -10,7 +10,7 @@ import {
 import { createPartialResponse } from 'workbox-range-requests';
 import { NavigationRoute, registerRoute } from 'workbox-routing';
 import { cacheNames } from 'workbox-core';
-import { shellHoldingFirstFrame } from './app/firstScreenMarks';
+import { shellForCachedStart } from './app/firstScreenMarks';
 
 declare const self: ServiceWorkerGlobalScope & {
   __WB_MANIFEST: { url: string; revision: string | null }[];
@@ -60,11 +60,11 @@ const revisionedAssets = manifest.flatMap((e) =>
     : [],
 );
 
-/** The start's copy of the shell, holding its first frame for the first screen. */
+/** The start's copy of the shell, drawn at once with the first screen and its pictures. */
 async function copyShell(cacheName: string): Promise<void> {
   const response = await fetch('/index.html', { cache: 'reload' });
   if (!response.ok) throw new Error(`the shell answered ${response.status}`);
-  const html = shellHoldingFirstFrame(await response.text());
+  const html = shellForCachedStart(await response.text());
   // The length and the coding were those of the bytes sent, not of this text.
   const headers = new Headers(response.headers);
   headers.delete('content-length');
