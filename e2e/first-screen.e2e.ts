@@ -1,7 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import type { Page, Route } from 'playwright-core';
 import { newPhoneContext } from './support/browser';
-import { browserAndBuild, drawnPictures, running, waitForPrecache } from './support/app';
+import {
+  browserAndBuild,
+  documentSource,
+  drawnPictures,
+  running,
+  waitForPrecache,
+} from './support/app';
 
 const START = '/dashboard_1655134568_6c2180858b';
 const AUDIO_PLAYER = '/audioplayer_1655144136_549bc824f2';
@@ -149,14 +155,10 @@ describe('the first screen', () => {
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 6 });
     await page.goto(app.served.url + '/');
     await page.locator(running(CARDS)).first().waitFor();
-    const start = await page.evaluate(() => ({
-      source: (
-        performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming & {
-          workerMatchedSourceType?: string;
-        }
-      ).workerMatchedSourceType,
-      frames: (window as unknown as { __frames: unknown }).__frames,
-    }));
+    const start = {
+      source: await documentSource(page),
+      frames: await page.evaluate(() => (window as unknown as { __frames: unknown }).__frames),
+    };
     expect(start).toEqual({ source: 'cache', frames: { first: 'first screen', splash: 0 } });
     // Every picture it draws was asked for before the first screen was in place.
     const drawn = await drawnPictures(page.locator(`[data-route="${START}"]`));

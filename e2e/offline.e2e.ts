@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { browserAndBuild, waitForPrecache } from './support/app';
+import { browserAndBuild, documentSource, waitForPrecache } from './support/app';
 import { newPhoneContext } from './support/browser';
 import tracks from '../settings/tracks.json';
 
@@ -36,15 +36,7 @@ describe('offline', () => {
     await context.setOffline(true);
     await page.goto(app.served.url + '/');
     await page.locator(`[data-route="${START}"]`).waitFor();
-    const start = await page.evaluate(
-      () =>
-        (
-          performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming & {
-            workerMatchedSourceType?: string;
-          }
-        ).workerMatchedSourceType,
-    );
-    expect(start).toBe('cache');
+    expect(await documentSource(page)).toBe('cache');
     const answered = await page.evaluate(() =>
       performance
         .getEntriesByType('resource')

@@ -109,6 +109,17 @@ export async function watchForRipple(target: Locator): Promise<() => Promise<boo
   return () => page.evaluate((flag) => (window as unknown as Record<string, boolean>)[flag], key);
 }
 
+/** Where the browser's router found the page's document: "cache", "fetch-event", or none. */
+export const documentSource = (page: Page) =>
+  page.evaluate(
+    () =>
+      (
+        performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming & {
+          workerMatchedSourceType?: string;
+        }
+      ).workerMatchedSourceType,
+  );
+
 /** The address of every picture drawn in `root` or below it, as the browser resolved it. */
 export const drawnPictures = (root: Locator) =>
   root.evaluate((el) =>
